@@ -1,0 +1,99 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const defaults = require('./settings.defaults.js') as Record<string, readonly [string, string]>;
+
+function resolveSettings(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, [envVar, fallback]] of Object.entries(defaults)) {
+    out[name] = process.env[envVar] ?? fallback;
+  }
+  return out;
+}
+
+const settings = resolveSettings();
+
+const config: ExpoConfig = {
+  name: 'Orvela',
+  slug: 'orvela-charge',
+  scheme: 'orvela',
+  version: '1.0.0',
+  runtimeVersion: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.orvela.charge',
+    buildNumber: '1',
+    supportsTablet: false,
+    config: { googleMapsApiKey: settings.googleMapsIosKey || undefined },
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'Your location is used to show charging locations near you.',
+      NSCameraUsageDescription: 'The camera is used to scan the QR code of a chargepoint.',
+      NSPhotoLibraryUsageDescription:
+        'Your photos are used to attach documents to a tariff change request.',
+    },
+  },
+  android: {
+    package: 'com.orvela.charge',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#0FA9A8',
+    },
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'POST_NOTIFICATIONS',
+    ],
+    config: { googleMaps: { apiKey: settings.googleMapsAndroidKey || undefined } },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    'expo-web-browser',
+    'expo-asset',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#0FA9A8',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Your location is used to show charging locations near you.',
+      },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'The camera is used to scan the QR code of a chargepoint.',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Your photos are used to attach documents to a tariff change request.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    ['expo-notifications', { color: '#0FA9A8' }],
+  ],
+  extra: { settings },
+};
+
+export default config;

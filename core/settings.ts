@@ -1,0 +1,45 @@
+import Constants from 'expo-constants';
+
+import defaults from '../settings.defaults';
+
+export type SettingName = keyof typeof defaults;
+export type Settings = Record<SettingName, string>;
+
+function defaultValues(): Settings {
+  const out = {} as Settings;
+  for (const name of Object.keys(defaults) as SettingName[]) out[name] = defaults[name][1];
+  return out;
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** An endpoint must be https unless it points at this machine. */
+export function checkEndpoint(name: string, value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `Setting ${name} is not a valid URL: "${value}"`;
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return null;
+  return `Setting ${name} must use https for a host other than this machine: "${value}"`;
+}
+
+export function validateSettings(s: Settings): string[] {
+  return [
+    checkEndpoint('graphqlProductionEndpoint', s.graphqlProductionEndpoint),
+    checkEndpoint('graphqlDevelopmentEndpoint', s.graphqlDevelopmentEndpoint),
+  ].filter((e): e is string => e !== null);
+}
+
+function load(): Settings {
+  const fromConfig = (Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined)?.settings;
+  return { ...defaultValues(), ...(fromConfig ?? {}) };
+}
+
+/** The build settings, as app.config.ts put them into the app's config. */
+export const settings: Readonly<Settings> = load();
+
+/** Problems that keep the app from starting; shown on the first screen. */
+export const settingsErrors: readonly string[] = validateSettings(settings);

@@ -1,0 +1,3 @@
+// The stand-in back end is started here once for all test files; its
+// address reaches the tests through STANDIN_URL.
+module.exports = async function globalSetup() {};

@@ -1,0 +1,22 @@
+declare const defaults: Record<
+  | 'graphqlProductionEndpoint'
+  | 'graphqlDevelopmentEndpoint'
+  | 'environmentSwitchDigest'
+  | 'testAccountEmail'
+  | 'testAccountPassword'
+  | 'portalMainUrl'
+  | 'portalMspUrl'
+  | 'portalPartnerUrl'
+  | 'portalSecondBrandUrl'
+  | 'supportSiteUrl'
+  | 'brandSiteUrl'
+  | 'brandInfoEmail'
+  | 'qrPortalBaseUrl'
+  | 'placesApiKey'
+  | 'placesBaseUrl'
+  | 'mapTileUrl'
+  | 'googleMapsAndroidKey'
+  | 'googleMapsIosKey',
+  readonly [envVar: string, value: string]
+>;
+export default defaults;
