@@ -1,0 +1,185 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { LoginDocument, LogoutDocument, RegisterApplicationDocument } from './api/session';
+import { createClient } from './apolloClient';
+import { decodeToken, emptyClaims, type Claims } from './claims';
+import { policyFor, type BackendError } from './errorPolicy';
+import { showSnackbar } from './feedback';
+import { t } from './i18n';
+import { useIdentity } from './IdentityProvider';
+import { log } from './log';
+import { device } from './platform/device';
+import { usePushToken } from './pushToken';
+import { settings } from './settings';
+import { StorageKeys, useStoredValue } from './storedValue';
+
+export type Environment = 'development' | 'production';
+
+export function endpointFor(environment: Environment): string {
+  return environment === 'development'
+    ? settings.graphqlDevelopmentEndpoint
+    : settings.graphqlProductionEndpoint;
+}
+
+export interface Session extends Claims {
+  accessToken: string | null;
+  authenticated: boolean;
+  authInitiated: boolean;
+  login: (email: string, password: string) => void;
+  loginLoading: boolean;
+  logout: () => void;
+  environment: Environment;
+  setEnvironment: (value: Environment) => void;
+}
+
+const AuthContext = createContext<Session | null>(null);
+
+const ERROR_RED = '#D32F2F';
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const token = useStoredValue<string | null>(StorageKeys.accessToken, null);
+  const env = useStoredValue<Environment>(StorageKeys.environment, 'production');
+  const { uuid } = useIdentity();
+  const pushToken = usePushToken();
+  const [claims, setClaims] = useState<Claims>(emptyClaims);
+  const [loginLoading, setLoginLoading] = useState(false);
+  const [environmentReset, setEnvironmentReset] = useState(false);
+
+  // The environment chosen on the login screen lasts until the app restarts:
+  // the stored value is set back to production at every start. The write is
+  // queued after the initial read, so the read never sees it.
+  const setEnvData = env.setData;
+  useEffect(() => {
+    setEnvData('production').finally(() => setEnvironmentReset(true));
+  }, [setEnvData]);
+
+  const environment: Environment = env.data === 'development' ? 'development' : 'production';
+  const accessToken = token.data || null;
+  const decoded = useMemo(() => (accessToken ? decodeToken(accessToken) : null), [accessToken]);
+  const authenticated = decoded?.kind === 'claims';
+
+  const setToken = token.setData;
+  useEffect(() => {
+    if (!decoded) return;
+    if (decoded.kind === 'claims') {
+      setClaims(decoded.claims);
+    } else {
+      if (decoded.kind === 'invalid') log.warn('Dropping an access token whose payload cannot be read');
+      setToken(null);
+    }
+  }, [decoded, setToken]);
+
+  const tokenRef = useRef({ held: accessToken, read: token.retrievedFromStorage });
+  tokenRef.current = { held: accessToken, read: token.retrievedFromStorage };
+  const logoutRef = useRef<() => void>(() => undefined);
+  // Guards against a second press that arrives before loginLoading renders.
+  const loginInFlight = useRef(false);
+
+  const client = useMemo(() => {
+    log.info(`Current environment: ${environment}`);
+    return createClient(endpointFor(environment), {
+      onGraphQLError: (error: BackendError, tokenStored: boolean) => {
+        const effect = policyFor(error, tokenStored);
+        if (effect.kind === 'logout') logoutRef.current();
+        if (effect.kind !== 'snackbar') return;
+        const error_ = effect.style === 'error';
+        showSnackbar({
+          message: 'key' in effect.text ? t(effect.text.key) : effect.text.literal,
+          duration: effect.duration,
+          maxLines: error_ ? 2 : undefined,
+          style: effect.style,
+          action: effect.logoutAction
+            ? { label: 'LOGOUT', color: ERROR_RED, onPress: () => logoutRef.current() }
+            : undefined,
+        });
+      },
+      onFailure: () => {
+        loginInFlight.current = false;
+        setLoginLoading(false);
+      },
+    });
+    // A new client, with an empty cache, for every token, device identifier and environment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [accessToken, uuid, environment]);
+  const clientRef = useRef(client);
+  clientRef.current = client;
+
+  const login = useCallback((email: string, password: string) => {
+    if (loginInFlight.current) return;
+    loginInFlight.current = true;
+    setLoginLoading(true);
+    clientRef.current
+      .mutate({ mutation: LoginDocument, variables: { email, password } })
+      .then((result) => {
+        loginInFlight.current = false;
+        setLoginLoading(false);
+        const received = result.data?.login?.accessToken;
+        if (!tokenRef.current.held && tokenRef.current.read && received) setToken(received);
+      })
+      .catch(() => {
+        loginInFlight.current = false;
+        setLoginLoading(false);
+      });
+  }, [setToken]);
+
+  const logout = useCallback(() => {
+    const held = tokenRef.current.held;
+    if (!held) return;
+    const current = clientRef.current;
+    // The token goes with the request explicitly: its removal below may
+    // complete before the request's headers are read from storage.
+    current
+      .mutate({ mutation: LogoutDocument, variables: { token: held }, context: { headers: { authorization: `Bearer ${held}` } } })
+      .catch(() => undefined);
+    current.cache.reset().catch(() => undefined);
+    setToken(null);
+  }, [setToken]);
+  logoutRef.current = logout;
+
+  useEffect(() => {
+    if (!uuid || !accessToken) return;
+    clientRef.current
+      .mutate({
+        mutation: RegisterApplicationDocument,
+        variables: {
+          uid: uuid,
+          deviceModelName: device.modelName(),
+          deviceType: device.deviceType(),
+          pushNotificationToken: pushToken,
+        },
+      })
+      .catch(() => undefined);
+  }, [uuid, accessToken, pushToken]);
+
+  const setEnvironment = useCallback((value: Environment) => void setEnvData(value), [setEnvData]);
+
+  const value = useMemo<Session>(
+    () => ({
+      ...claims,
+      accessToken,
+      authenticated,
+      authInitiated: token.retrievedFromStorage,
+      login,
+      loginLoading,
+      logout,
+      environment,
+      setEnvironment,
+    }),
+    [claims, accessToken, authenticated, token.retrievedFromStorage, login, loginLoading, logout, environment, setEnvironment],
+  );
+
+  if (!env.retrievedFromStorage || !environmentReset) return null;
+
+  return (
+    <AuthContext.Provider value={value}>
+      <ApolloProvider client={client}>{children}</ApolloProvider>
+    </AuthContext.Provider>
+  );
+}
+
+export function useAuth(): Session {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}

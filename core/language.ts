@@ -1,0 +1,31 @@
+import { catalogue } from './i18n';
+import { log } from './log';
+import { deviceLocale } from './platform/locale';
+import { storage } from './platform/storage';
+import { StorageKeys } from './storedValue';
+
+/**
+ * At start: the stored choice (plain text, not JSON) if there is one, else
+ * the device's own code, which is applied but not stored.
+ */
+export async function restoreLanguage(): Promise<void> {
+  let stored: string | null;
+  try {
+    stored = await storage.getItem(StorageKeys.language);
+  } catch (error) {
+    log.warn('Could not read the stored language:', error instanceof Error ? error.message : error);
+    return;
+  }
+  const code = stored || deviceLocale.localeCode();
+  if (code) catalogue.setLanguage(code);
+}
+
+/** Applies a code the user chose and stores it for the next start. */
+export async function chooseLanguage(code: string): Promise<void> {
+  catalogue.setLanguage(code);
+  try {
+    await storage.setItem(StorageKeys.language, code);
+  } catch (error) {
+    log.warn('Could not store the language:', error instanceof Error ? error.message : error);
+  }
+}

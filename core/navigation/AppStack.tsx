@@ -1,0 +1,88 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../AuthProvider';
+import { useTexts } from '../i18n';
+import { restoreLanguage } from '../language';
+import { launchScreen } from '../platform/splash';
+import { headerOptions } from './headerOptions';
+import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from './routes';
+import { authenticatedScreens, unauthenticatedScreens } from './screens';
+
+const LAUNCH_SCREEN_DELAY_MS = 1000;
+
+const AuthenticatedStack = createNativeStackNavigator<AuthenticatedParams>();
+const UnauthenticatedStack = createNativeStackNavigator<UnauthenticatedParams>();
+
+/** Waiting screen while the stored token is being read. */
+export function AuthLoading() {
+  return (
+    <View style={styles.loading} testID="auth-loading">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+function AuthenticatedScreen() {
+  // Re-rendered on a language change, so header titles follow at once.
+  useTexts();
+  return (
+    <AuthenticatedStack.Navigator initialRouteName="Home" screenOptions={{ contentStyle: styles.content }}>
+      {authenticatedRoutes.map(({ name, title, header }) => {
+        const component = authenticatedScreens[name];
+        return component ? (
+          <AuthenticatedStack.Screen key={name} name={name} component={component} options={headerOptions(header, title)} />
+        ) : null;
+      })}
+    </AuthenticatedStack.Navigator>
+  );
+}
+
+function UnauthenticatedScreen() {
+  useTexts();
+  return (
+    <UnauthenticatedStack.Navigator initialRouteName="login" screenOptions={{ contentStyle: styles.content }}>
+      {unauthenticatedRoutes.map(({ name, title, header }) => (
+        <UnauthenticatedStack.Screen
+          key={name}
+          name={name}
+          component={unauthenticatedScreens[name]}
+          options={headerOptions(header, title)}
+        />
+      ))}
+    </UnauthenticatedStack.Navigator>
+  );
+}
+
+/** The navigation gate: waiting screen, then the route set that fits the session. */
+export function AppStack() {
+  const { authInitiated, authenticated } = useAuth();
+  const hidden = useRef(false);
+
+  useEffect(() => {
+    restoreLanguage().catch(() => undefined);
+  }, []);
+
+  const onReady = useCallback(() => {
+    if (hidden.current) return;
+    hidden.current = true;
+    setTimeout(() => launchScreen.hide(), LAUNCH_SCREEN_DELAY_MS);
+  }, []);
+
+  if (!authInitiated) return <AuthLoading />;
+
+  // A change of `authenticated` mounts the other set whole, on its first
+  // route; nothing of the previous stack survives.
+  return (
+    <NavigationContainer onReady={onReady}>
+      {authenticated ? <AuthenticatedScreen key="in" /> : <UnauthenticatedScreen key="out" />}
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  content: { backgroundColor: '#F4F4F4' },
+});

@@ -1,0 +1,89 @@
+/** Parameters of every route of the signed-in set. */
+export type AuthenticatedParams = {
+  Home: undefined;
+  Map: undefined;
+  MapDetail: { id: string } | undefined;
+  MapDetailDetail: { locationId: string; evseUid: string } | undefined;
+  Reserve: undefined;
+  DoReserve: undefined;
+  Status: undefined;
+  TransactionsIndex: undefined;
+  PaymentsIndex: undefined;
+  Logout: undefined;
+  ScanQr: undefined;
+  User: undefined;
+  ActiveTransaction: undefined;
+  ActiveReservation: undefined;
+  LanguageSelector: undefined;
+  VisualNumber: undefined;
+  About: undefined;
+  Contact: undefined;
+  MyChargepoint: undefined;
+  MyChargepointTariffForm: undefined;
+  MyChargepointSelect: undefined;
+  Chat: undefined;
+  MyChargecard: undefined;
+  AddChargecard: undefined;
+  ChargecardDetails: { customId?: string } | undefined;
+  ChargecardStatus: { customId?: string } | undefined;
+  EditChargecard: { customId?: string } | undefined;
+};
+
+/** Parameters of the routes of the signed-out set. */
+export type UnauthenticatedParams = {
+  login: undefined;
+  LanguageSelector: undefined;
+  CannotLogin: undefined;
+  ForgotPassword: undefined;
+};
+
+export type RouteName = keyof AuthenticatedParams | keyof UnauthenticatedParams;
+
+/** How a route's header looks. */
+export type HeaderKind = 'none' | 'overlay' | 'plain' | 'bordered' | 'white';
+
+export interface RouteEntry<Name extends string> {
+  name: Name;
+  /** Text key of the title; null for an empty title. */
+  title: string | null;
+  header: HeaderKind;
+}
+
+// The whole tables; a route is registered once its screen exists (see
+// screens.tsx). Tiles that lead to a route not registered yet do nothing.
+export const authenticatedRoutes: RouteEntry<keyof AuthenticatedParams>[] = [
+  { name: 'Home', title: null, header: 'none' },
+  { name: 'Map', title: null, header: 'overlay' },
+  { name: 'MapDetail', title: 'location_details', header: 'bordered' },
+  { name: 'MapDetailDetail', title: 'chargepoint_details', header: 'overlay' },
+  { name: 'Reserve', title: 'choose_location', header: 'overlay' },
+  { name: 'DoReserve', title: 'choose_chargepoint', header: 'bordered' },
+  { name: 'Status', title: null, header: 'none' },
+  { name: 'TransactionsIndex', title: null, header: 'none' },
+  { name: 'PaymentsIndex', title: null, header: 'none' },
+  { name: 'Logout', title: null, header: 'none' },
+  { name: 'ScanQr', title: 'scan_qr', header: 'overlay' },
+  { name: 'User', title: 'account_title', header: 'plain' },
+  { name: 'ActiveTransaction', title: null, header: 'overlay' },
+  { name: 'ActiveReservation', title: 'active_reservation', header: 'overlay' },
+  { name: 'LanguageSelector', title: 'choose_language', header: 'bordered' },
+  { name: 'VisualNumber', title: 'visual_number', header: 'bordered' },
+  { name: 'About', title: 'about', header: 'overlay' },
+  { name: 'Contact', title: 'contact', header: 'bordered' },
+  { name: 'MyChargepoint', title: 'my_chargepoint', header: 'bordered' },
+  { name: 'MyChargepointTariffForm', title: null, header: 'none' },
+  { name: 'MyChargepointSelect', title: 'my_chargepoint', header: 'bordered' },
+  { name: 'Chat', title: 'chatbot', header: 'bordered' },
+  { name: 'MyChargecard', title: 'my_chargecards', header: 'overlay' },
+  { name: 'AddChargecard', title: 'visual_number', header: 'bordered' },
+  { name: 'ChargecardDetails', title: 'my_chargecards', header: 'overlay' },
+  { name: 'ChargecardStatus', title: 'chargecard_status', header: 'bordered' },
+  { name: 'EditChargecard', title: 'edit_chargecard', header: 'bordered' },
+];
+
+export const unauthenticatedRoutes: RouteEntry<keyof UnauthenticatedParams>[] = [
+  { name: 'login', title: null, header: 'none' },
+  { name: 'LanguageSelector', title: 'choose_language', header: 'white' },
+  { name: 'CannotLogin', title: 'cannot_login_2', header: 'white' },
+  { name: 'ForgotPassword', title: 'forgot_password', header: 'white' },
+];

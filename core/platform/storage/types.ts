@@ -1,0 +1,13 @@
+/**
+ * The device's key-value store: text under text keys, kept across restarts.
+ * Operations complete in the order in which they were issued; callers rely
+ * on that (a read issued before a removal still sees the value).
+ */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Keys whose values are secrets and go to the platform's secure store where there is one. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['@access_token']);

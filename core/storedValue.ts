@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from './log';
+import { storage } from './platform/storage';
+
+/** Every key the app keeps on the device. */
+export const StorageKeys = {
+  accessToken: '@access_token',
+  environment: '@environment',
+  deviceId: 'secure_deviceid',
+  visualNumber: 'secure_visualnumber',
+  chargecards: 'secure_chargecards',
+  mapFilters: '@qor_map_filters',
+  language: 'language',
+  chatHistory: 'chatHistory',
+  chatSessionStarted: 'chatSessionStarted',
+  selectedChargepoint: 'selectedChargepoint',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+export type ReadResult<T> = { kind: 'value'; value: T } | { kind: 'default' } | { kind: 'keep' };
+
+/**
+ * Reads one stored value. A token text containing "null" anywhere counts as
+ * nothing stored and is removed; a false-like value (false, 0, "", null)
+ * reads as the default; an empty text keeps what is held.
+ */
+export async function readStoredValue<T>(key: string): Promise<ReadResult<T>> {
+  try {
+    const text = await storage.getItem(key);
+    if (text === null || (key === StorageKeys.accessToken && text.includes('null'))) {
+      await storage.removeItem(key);
+      return { kind: 'default' };
+    }
+    if (text === '') return { kind: 'keep' };
+    const parsed = JSON.parse(text) as T;
+    return parsed ? { kind: 'value', value: parsed } : { kind: 'default' };
+  } catch (error) {
+    log.warn(`Could not read stored value ${key}:`, error instanceof Error ? error.message : error);
+    return { kind: 'default' };
+  }
+}
+
+/** Writes (or, for null/undefined, removes) one stored value; true when it completed. */
+export async function writeStoredValue<T>(key: string, value: T | null | undefined): Promise<boolean> {
+  try {
+    if (value === null || value === undefined) await storage.removeItem(key);
+    else await storage.setItem(key, JSON.stringify(value));
+    return true;
+  } catch (error) {
+    log.warn(`Could not write stored value ${key}:`, error instanceof Error ? error.message : error);
+    return false;
+  }
+}
+
+export interface StoredValue<T> {
+  data: T;
+  retrievedFromStorage: boolean;
+  /**
+   * Writes or removes the value; `data` follows once the device store has
+   * completed. The promise tells whether it did; callers need not wait.
+   */
+  setData: (value: T | null | undefined) => Promise<boolean>;
+}
+
+/**
+ * Binds one key of the device store to a value in memory, JSON-encoded. The
+ * key is read again whenever the key or the default changes.
+ */
+export function useStoredValue<T>(key: string, defaultValue: T): StoredValue<T> {
+  const [data, setDataState] = useState<T>(defaultValue);
+  const [retrievedFromStorage, setRetrieved] = useState(false);
+  const defaultJson = JSON.stringify(defaultValue ?? null);
+  const defaultRef = useRef(defaultValue);
+  defaultRef.current = defaultValue;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let current = true;
+    readStoredValue<T>(key).then((result) => {
+      if (!current) return;
+      if (result.kind === 'value') setDataState(result.value);
+      else if (result.kind === 'default') setDataState(defaultRef.current);
+      setRetrieved(true);
+    });
+    return () => {
+      current = false;
+      mounted.current = false;
+    };
+  }, [key, defaultJson]);
+
+  const setData = useCallback(
+    (value: T | null | undefined) =>
+      writeStoredValue(key, value).then((ok) => {
+        if (ok && mounted.current) {
+          setDataState(value === null || value === undefined ? defaultRef.current : value);
+        }
+        return ok;
+      }),
+    [key],
+  );
+
+  return { data, retrievedFromStorage, setData };
+}

@@ -1,0 +1,36 @@
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** Font files under the family names the theme and the screens use. */
+export const fontFiles = {
+  'IBMPlexSans-Regular': require('@expo-google-fonts/ibm-plex-sans/400Regular/IBMPlexSans_400Regular.ttf'),
+  'IBMPlexSans-Medium': require('@expo-google-fonts/ibm-plex-sans/500Medium/IBMPlexSans_500Medium.ttf'),
+  'IBMPlexSans-Italic': require('@expo-google-fonts/ibm-plex-sans/400Regular_Italic/IBMPlexSans_400Regular_Italic.ttf'),
+  'IBMPlexSans-BoldItalic': require('@expo-google-fonts/ibm-plex-sans/700Bold_Italic/IBMPlexSans_700Bold_Italic.ttf'),
+} as const;
+
+export const fonts = {
+  regular: 'IBMPlexSans-Regular',
+  medium: 'IBMPlexSans-Medium',
+  bold: 'IBMPlexSans-Medium',
+  italic: 'IBMPlexSans-Italic',
+  boldItalic: 'IBMPlexSans-BoldItalic',
+} as const;
+
+/**
+ * The one control theme. Brand colours from the token do not enter it: each
+ * screen applies the session's primaryColor itself.
+ */
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  roundness: 10,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: '#000000',
+    secondary: '#f1c40f',
+    tertiary: '#a1b2c3',
+  },
+  fonts: (() => {
+    const base = configureFonts({ config: { fontFamily: fonts.regular } });
+    return { ...base, displayMedium: { ...base.displayMedium, fontFamily: fonts.medium, fontWeight: '500' as const } };
+  })(),
+};

@@ -1,0 +1,17 @@
+/**
+ * Accessibility labels of icon-only controls that have no text of their own
+ * in the catalogue. Chosen by the language part of the applied code; English
+ * otherwise, since a screen reader needs words rather than a bare key.
+ */
+const labels = {
+  en: { show_password: 'Show password', hide_password: 'Hide password', brand_logo: 'Logo' },
+  nl: { show_password: 'Wachtwoord tonen', hide_password: 'Wachtwoord verbergen', brand_logo: 'Logo' },
+  fr: { show_password: 'Afficher le mot de passe', hide_password: 'Masquer le mot de passe', brand_logo: 'Logo' },
+} as const;
+
+export type AccessibilityKey = keyof (typeof labels)['en'];
+
+export function accessibilityLabel(key: AccessibilityKey, language: string): string {
+  const part = language.split(/[_-]/)[0] as keyof typeof labels;
+  return (labels[part] ?? labels.en)[key];
+}

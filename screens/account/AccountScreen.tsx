@@ -1,0 +1,102 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAuth } from '../../core/AuthProvider';
+import { nestedClaim } from '../../core/claims';
+import { showAlert } from '../../core/feedback';
+import { useIdentity } from '../../core/IdentityProvider';
+import { useTexts } from '../../core/i18n';
+import { fonts } from '../../core/theme';
+import { externalUri } from '../common/brandLinks';
+import { decodeText } from '../common/decodeText';
+import { confirmAndOpen } from '../common/ExternalUriTile';
+import { DEFAULT_BRAND_COLOR, Tile } from '../common/Tile';
+import { LanguageDisplayTile } from '../entry/LanguageTiles';
+
+function claimText(parsed: Record<string, unknown>, name: string): string {
+  const value = parsed[name];
+  return typeof value === 'string' ? decodeText(value) : '';
+}
+
+function ProfileTile() {
+  const { t } = useTexts();
+  const { parsed } = useAuth();
+  const name = [claimText(parsed, 'first_name'), claimText(parsed, 'last_name')].join(' ');
+  const brand = nestedClaim(parsed, 'external_api', 'providerAppIdentifier');
+  return (
+    <Pressable
+      onPress={() => confirmAndOpen(t, externalUri(brand))}
+      accessibilityRole="button"
+      accessibilityLabel={`${t('view_profile')}, ${name.trim()}`}
+      style={styles.profile}
+      testID="account-profile"
+    >
+      <View style={styles.avatar}>
+        <Feather name="user" size={48} color="#ffffff" />
+      </View>
+      <View style={styles.viewProfile}>
+        <Text style={styles.viewProfileText}>{t('view_profile')}</Text>
+        <Feather name="chevron-right" size={16} color="#000000" />
+      </View>
+      <Text style={styles.name} testID="account-name">
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function AccountScreen() {
+  const { t } = useTexts();
+  const { logout, primaryColor } = useAuth();
+  const { visualNumber } = useIdentity();
+  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+
+  const askLogout = () =>
+    showAlert(t('logout'), t('are_you_sure_logout'), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('logout'), onPress: logout },
+    ]);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ProfileTile />
+      <LanguageDisplayTile icon="globe" label="language" route="LanguageSelector" />
+      <Tile
+        icon="credit-card"
+        label={t('visual_number')}
+        subLabel={visualNumber ? visualNumber : t('visualnumber_not_set')}
+        route="VisualNumber"
+        testID="account-visual-number"
+      />
+      <Tile icon="archive" label={t('account_payment_history')} route="PaymentsIndex" testID="account-payments" />
+      <Tile icon="user" label={t('account_about')} route="About" testID="account-about" />
+      <View style={styles.spacer} />
+      <Tile
+        icon="log-out"
+        label={t('account_logout')}
+        onPress={askLogout}
+        rightComponent={<Feather name="chevron-right" size={24} color={brand} />}
+        testID="account-logout"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  content: { padding: 16, flexGrow: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  profile: { alignItems: 'center', paddingVertical: 16 },
+  avatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#B8B8B8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewProfile: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 2 },
+  viewProfileText: { fontFamily: fonts.regular, fontSize: 14, color: '#000000' },
+  name: { fontFamily: fonts.medium, fontWeight: '700', fontSize: 20, marginTop: 4, color: '#000000' },
+  spacer: { flexGrow: 1, minHeight: 32 },
+});

@@ -1,0 +1,89 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { RetrievePasswordDocument } from '../../core/api/password';
+import { showAlert } from '../../core/feedback';
+import { useTexts } from '../../core/i18n';
+import { fonts } from '../../core/theme';
+
+const ENABLED = '#87BD49';
+const DISABLED = '#87898A';
+
+/** Somewhere in the value: non-blanks, "@", non-blanks, ".", non-blanks. */
+const EMAIL_SHAPE = /\S+@\S+\.\S+/;
+
+export type EmailCheck = 'empty' | 'invalid' | 'valid';
+
+export function checkEmail(value: string): EmailCheck {
+  if (value.length === 0) return 'empty';
+  return EMAIL_SHAPE.test(value) ? 'valid' : 'invalid';
+}
+
+export function ForgotPasswordScreen() {
+  const { t } = useTexts();
+  const client = useApolloClient();
+  const [email, setEmail] = useState('');
+  const [pending, setPending] = useState(0);
+  const check = checkEmail(email);
+  const valid = check === 'valid';
+
+  const send = () => {
+    if (!valid) return;
+    showAlert(email, t('reset_password_message'));
+    setPending((n) => n + 1);
+    client
+      .query({ query: RetrievePasswordDocument, variables: { email }, fetchPolicy: 'no-cache' })
+      .catch(() => undefined)
+      .finally(() => setPending((n) => n - 1));
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <TextInput
+        mode="outlined"
+        label={t('email')}
+        placeholder={t('enter_email')}
+        value={email}
+        onChangeText={setEmail}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        error={check === 'invalid'}
+        style={styles.field}
+        outlineStyle={styles.outline}
+        testID="forgot-email"
+      />
+      <HelperText type="error" visible={check === 'invalid'} style={styles.error}>
+        {t('invalid_email')}
+      </HelperText>
+      <Button
+        mode="contained"
+        onPress={send}
+        disabled={!valid}
+        loading={pending > 0}
+        buttonColor={valid ? ENABLED : DISABLED}
+        textColor="#ffffff"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        testID="forgot-submit"
+      >
+        {t('reset_password')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  content: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  field: { backgroundColor: '#ffffff' },
+  outline: { borderRadius: 10 },
+  error: { color: '#D32F2F' },
+  button: { borderRadius: 10, marginTop: 8 },
+  buttonContent: { height: 50 },
+  buttonLabel: { fontFamily: fonts.medium, fontSize: 16 },
+});
