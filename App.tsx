@@ -15,7 +15,7 @@ import { launchScreen } from './core/platform/splash';
 import { settingsErrors } from './core/settings';
 import { fontFiles, theme } from './core/theme';
 import { tables } from './i18n';
-import { pictogramFont } from './screens/common/Pictogram';
+import { Pictogram } from './screens/common/Pictogram';
 
 launchScreen.keep();
 // Registered before any screen is built; "en" stays active until the
@@ -40,7 +40,7 @@ export default function Main() {
     ...fontFiles,
     ...Feather.font,
     ...MaterialCommunityIcons.font,
-    ...pictogramFont,
+    ...Pictogram.font,
   });
 
   if (settingsErrors.length > 0) {

@@ -1,6 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const defaults = require('./settings.defaults.js') as Record<string, readonly [string, string]>;
 
 function resolveSettings(): Record<string, string> {

@@ -18,3 +18,36 @@ jest.mock('expo-crypto', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Platform services are replaced by their fakes in every test.
+jest.mock('../core/platform/storage', () => {
+  const { FakeStore } = require('../core/platform/storage/fake');
+  return { storage: new FakeStore() };
+});
+jest.mock('../core/platform/device', () => {
+  const { fakeDevice } = require('../core/platform/device/fake');
+  return { device: fakeDevice() };
+});
+jest.mock('../core/platform/browser', () => {
+  const { fakeBrowser } = require('../core/platform/browser/fake');
+  return { browser: fakeBrowser() };
+});
+jest.mock('../core/platform/locale', () => ({ deviceLocale: { localeCode: jest.fn(() => 'en_US') } }));
+jest.mock('../core/platform/splash', () => ({ launchScreen: { keep: jest.fn(), hide: jest.fn() } }));
+
+// The app talks to the stand-in back end that the global setup started.
+jest.mock('../core/settings', () => {
+  const actual = jest.requireActual('../core/settings');
+  const base = process.env.STANDIN_URL ?? 'http://127.0.0.1:4000';
+  return {
+    ...actual,
+    settings: {
+      ...actual.settings,
+      graphqlProductionEndpoint: `${base}/graphql`,
+      graphqlDevelopmentEndpoint: `${base}/dev/graphql`,
+    },
+  };
+});
+
+// Diagnostic log lines are expected in tests; keep the output readable.
+jest.mock('../core/log', () => ({ log: { info: jest.fn(), warn: jest.fn() } }));

@@ -1,0 +1,16 @@
+import type { FakeStore } from '../core/platform/storage/fake';
+import { storage } from '../core/platform/storage';
+import { browser } from '../core/platform/browser';
+import type { Browser } from '../core/platform/browser/types';
+
+/** The fake device store every test runs against. */
+export const fakeStorage = storage as unknown as FakeStore;
+export const fakeBrowser = browser as Browser & { opened: string[] };
+
+/** Empties the device store and forgets its calls. */
+export function resetStorage(initial: Record<string, string> = {}): void {
+  fakeStorage.values.clear();
+  fakeStorage.calls.length = 0;
+  fakeStorage.delayMs = 0;
+  for (const [k, v] of Object.entries(initial)) fakeStorage.values.set(k, v);
+}

@@ -1,0 +1,74 @@
+import { settings } from '../../../core/settings';
+import { externalConditionsUri, externalContactsUri, externalUri } from '../brandLinks';
+import { decodeText } from '../decodeText';
+import { prettyAmount } from '../prettyAmount';
+
+describe('brand links', () => {
+  it.each([
+    ['Orvela', settings.portalMainUrl],
+    ['Orvela (Norrant Retail)', settings.portalMainUrl],
+    ['Orvela (MSP)', settings.portalMspUrl],
+    ['Orvela by NORRANT', settings.portalPartnerUrl],
+    ['KRADEL', settings.portalSecondBrandUrl],
+    ['Someone else', `${settings.portalMspUrl}/`],
+    [null, `${settings.portalMspUrl}/`],
+  ])('portal of %s', (brand, address) => {
+    expect(externalUri(brand)).toBe(address);
+  });
+
+  it.each([
+    ['Orvela', 'nl_NL', '/klantenservice-nederland'],
+    ['Orvela (MSP)', 'en_US', '/en'],
+    ['Orvela by NORRANT', 'nl_BE', '/nl_BE/klantenservice-belgie'],
+    ['Orvela', 'fr_BE', '/fr_BE/klantenservice-belgie'],
+    ['Orvela', 'fr_FR', null],
+    ['KRADEL', 'fr_FR', '/fr_BE/klantenservice-belgie'],
+    ['KRADEL', 'de_DE', null],
+    ['Unknown', 'nl_NL', null],
+    [null, 'nl_NL', null],
+  ])('contact page of %s in %s', (brand, language, path) => {
+    expect(externalContactsUri(brand, language)).toBe(path === null ? null : `${settings.supportSiteUrl}${path}`);
+  });
+
+  it.each([
+    ['Orvela', 'nl_NL', '/nl-nl/algemene-voorwaarden'],
+    ['Orvela (Norrant Retail)', 'en_US', '/en-gb/terms-and-conditions'],
+    ['Orvela', 'fr_FR', null],
+    ['KRADEL', 'nl_NL', '/nl-be/algemene-voorwaarden'],
+    ['KRADEL', 'en_US', null],
+    ['KRADEL', 'fr_FR', '/fr-be/conditions-generales'],
+    ['Orvela', 'nl_BE', null],
+  ])('terms of %s in %s', (brand, language, path) => {
+    expect(externalConditionsUri(brand, language)).toBe(path === null ? null : `${settings.brandSiteUrl}${path}`);
+  });
+});
+
+describe('prettyAmount', () => {
+  const nbsp = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
+  it.each([
+    [10, 'nl-NL', 'EUR', 0.21, undefined, '€ 12,10'],
+    [10, 'nl_NL', 'EUR', 0, undefined, '€ 10,00'],
+    [0.25, 'en-US', 'EUR', 0.21, 4, '€0.3025'],
+    [0.25, 'en-US', 'EUR', 0.21, 0, '€0'],
+    [1234.5, 'fr-BE', 'EUR', 0, undefined, '1 234,50 €'],
+    [100, 'en-GB', 'JPY', 0, undefined, 'JP¥100'],
+  ])('%s in %s %s with VAT %s (max %s digits) is %s', (amount, locale, currency, vat, max, text) => {
+    expect(nbsp(prettyAmount(amount, locale, currency, vat, max))).toBe(text);
+  });
+
+  it('a currency code the platform rejects still gives a readable amount', () => {
+    expect(prettyAmount(10, 'nl-NL', 'XX', 0.21)).toBe('XX 12.10');
+  });
+});
+
+describe('decodeText', () => {
+  it.each([
+    ['Ren&eacute;', 'René'],
+    ['O&#39;Neil &amp; Co', "O'Neil & Co"],
+    ['&#x1F697;', '🚗'],
+    ['&bogus; stays', '&bogus; stays'],
+    [null, ''],
+  ])('%s → %s', (input, output) => {
+    expect(decodeText(input)).toBe(output);
+  });
+});

@@ -1,0 +1,41 @@
+// npm run e2e: builds the web app against a stand-in on its own ports, serves
+// it, and runs the browser tests in headless Chromium.
+import { bin, expoEnv, findChromium, run, startService } from './lib.mjs';
+
+const SERVER_PORT = process.env.E2E_STANDIN_PORT ?? '4100';
+const WEB_PORT = process.env.E2E_WEB_PORT ?? '8181';
+const standin = `http://127.0.0.1:${SERVER_PORT}`;
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const buildEnv = {
+  ...expoEnv,
+  CHARGEAPP_GRAPHQL_PRODUCTION: `${standin}/graphql`,
+  CHARGEAPP_GRAPHQL_DEVELOPMENT: `${standin}/dev/graphql`,
+  CHARGEAPP_PLACES_BASE_URL: `${standin}/places`,
+};
+if (!process.argv.includes('--no-build')) {
+  const build = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { env: buildEnv });
+  if (build.code !== 0) process.exit(build.code);
+}
+
+const server = startService('stand-in', bin('tsx'), ['server/main.ts', '--port', SERVER_PORT], { ready: /listening on/, quiet: true });
+const web = startService('web', process.execPath, ['scripts/serve-web.mjs', 'dist', WEB_PORT], { ready: /served on/, quiet: true });
+let code = 1;
+try {
+  await Promise.all([server.ready, web.ready]);
+  const args = ['test', ...process.argv.slice(2).filter((a) => a !== '--no-build')];
+  ({ code } = await run(bin('playwright'), args, {
+    env: { E2E_BASE_URL: `http://127.0.0.1:${WEB_PORT}`, STANDIN_URL: standin, CHROMIUM_PATH: chromium },
+  }));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  web.stop();
+  server.stop();
+}
+process.exit(code);
