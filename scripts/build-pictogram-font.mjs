@@ -51,7 +51,8 @@ function svgFont(files) {
     stream.on('error', reject);
     files.forEach((file, i) => {
       const glyph = createReadStream(join(sourceDir, file));
-      glyph.metadata = { name: glyphName(file), unicode: [String.fromCodePoint(FIRST_CODE_POINT + i)] };
+      const unicode = [String.fromCodePoint(FIRST_CODE_POINT + i)];
+      glyph.metadata = { name: glyphName(file), unicode };
       stream.write(glyph);
     });
     stream.end();
@@ -68,7 +69,11 @@ files.forEach((file, i) => {
   glyphMap[name] = FIRST_CODE_POINT + i;
 });
 
-const ttf = svg2ttf(await svgFont(files), { ts: CREATED, version: '1.0', description: 'Orvela pictograms' });
+const ttf = svg2ttf(await svgFont(files), {
+  ts: CREATED,
+  version: '1.0',
+  description: 'Orvela pictograms',
+});
 mkdirSync(outDir, { recursive: true });
 writeFileSync(join(outDir, `${FONT_NAME}.ttf`), Buffer.from(ttf.buffer));
 writeFileSync(join(outDir, 'pictograms.json'), JSON.stringify(glyphMap, null, 2) + '\n');
