@@ -160,7 +160,7 @@ export function FeedbackHost() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', maxWidth: 480, alignSelf: 'center', width: '90%' },
+  dialog: { backgroundColor: '#ffffff', maxWidth: 480, alignSelf: 'center', width: '90%', borderRadius: 20 },
   promptInput: { marginTop: 12 },
   errorSnackbar: { backgroundColor: '#D32F2F' },
   errorText: { color: '#ffffff' },

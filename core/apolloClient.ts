@@ -49,6 +49,8 @@ export function createCache(): InMemoryCache {
     typePolicies: {
       Location: { fields: { evses: { merge: mergeEvses } } },
       Evse: { merge: true },
+      // Connector ids count per chargepoint ("1", "2"), so they are no key.
+      Connectors: { keyFields: false },
     },
   });
 }

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SheetProvider } from 'react-native-actions-sheet';
 
 import { useAuth } from '../AuthProvider';
 import { useTexts } from '../i18n';
@@ -77,7 +78,10 @@ export function AppStack() {
   // route; nothing of the previous stack survives.
   return (
     <NavigationContainer onReady={onReady}>
-      {authenticated ? <AuthenticatedScreen key="in" /> : <UnauthenticatedScreen key="out" />}
+      {/* Bottom sheets registered by name can open from any screen of either set. */}
+      <SheetProvider>
+        {authenticated ? <AuthenticatedScreen key="in" /> : <UnauthenticatedScreen key="out" />}
+      </SheetProvider>
     </NavigationContainer>
   );
 }
