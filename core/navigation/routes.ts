@@ -1,9 +1,11 @@
+import type { QorLocationDetailEvseFragment } from '../api/locationDetail';
+
 /** Parameters of every route of the signed-in set. */
 export type AuthenticatedParams = {
   Home: undefined;
   Map: undefined;
-  MapDetail: { id: string } | undefined;
-  MapDetailDetail: { locationId: string; evseUid: string } | undefined;
+  MapDetail: { locationId: string };
+  MapDetailDetail: { evse: QorLocationDetailEvseFragment; countryCode: string | null };
   Reserve: undefined;
   DoReserve: undefined;
   Status: undefined;
