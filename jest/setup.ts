@@ -51,3 +51,26 @@ jest.mock('../core/settings', () => {
 
 // Diagnostic log lines are expected in tests; keep the output readable.
 jest.mock('../core/log', () => ({ log: { info: jest.fn(), warn: jest.fn() } }));
+
+// react-native-maps has no native side in Jest: the map and its markers are
+// plain Views that keep their props, so tests can find markers and fire their
+// events. The map's commands are shared mocks on the prototype.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class MockMapView extends React.Component<{ children?: unknown }> {
+    render() {
+      return React.createElement(View, this.props, this.props.children);
+    }
+  }
+  Object.assign(MockMapView.prototype, {
+    animateToRegion: jest.fn(),
+    getCamera: jest.fn(async () => ({ center: { latitude: 0, longitude: 0 }, zoom: 15, heading: 0, pitch: 0 })),
+    getMapBoundaries: jest.fn(async () => ({
+      northEast: { latitude: 0, longitude: 0 },
+      southWest: { latitude: 0, longitude: 0 },
+    })),
+  });
+  const Marker = (props: { children?: unknown }) => React.createElement(View, props, props.children);
+  return { __esModule: true, default: MockMapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
+});
