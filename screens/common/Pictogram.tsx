@@ -1,20 +1,25 @@
-import { createIconSet } from '@expo/vector-icons';
+import { createIconSetFromIcoMoon, type createIconSet } from '@expo/vector-icons';
 
-import glyphMap from '../../assets/fonts/pictograms.json';
+import selection from '../../assets/fonts/selection.json';
 
 /**
- * The app's own pictogram font. Font and glyph map are generated together from
- * assets/pictograms/*.svg by scripts/build-pictogram-font.mjs; a drawing only
- * becomes a name here after that script has been run.
+ * The app's own pictogram font, in the IcoMoon layout: the font and its
+ * selection (glyph names, code points, advance widths) are generated together
+ * from assets/pictograms/*.svg by scripts/build-pictogram-font.mjs.
  *
  *   <Pictogram name="Chargepoint" size={24} color="#000" />
  */
-export type PictogramName = keyof typeof glyphMap;
+export const FONT_FAMILY = 'icomoon';
 
-export const pictogramNames = Object.keys(glyphMap) as PictogramName[];
+// The glyph names as a type: JSON gives no literal types, so the names are
+// listed here as well; the artwork test checks this list against the selection.
+export const pictogramNames = ['Chargepoint'] as const;
+export type PictogramName = (typeof pictogramNames)[number];
 
-export const Pictogram = createIconSet(
-  glyphMap,
-  'Pictograms',
-  require('../../assets/fonts/Pictograms.ttf'),
-);
+type PictogramSet = ReturnType<typeof createIconSet<PictogramName, typeof FONT_FAMILY>>;
+
+export const Pictogram = createIconSetFromIcoMoon(
+  selection,
+  FONT_FAMILY,
+  require('../../assets/fonts/icomoon.ttf'),
+) as PictogramSet;

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import glyphMap from '../../../assets/fonts/pictograms.json';
+import selection from '../../../assets/fonts/selection.json';
 import { BrandLogo } from '../BrandLogo';
 import { Flag, flagCountries } from '../Flag';
-import { Pictogram } from '../Pictogram';
+import { Pictogram, pictogramNames } from '../Pictogram';
 
 const assets = join(__dirname, '..', '..', '..', 'assets');
 
@@ -47,19 +47,20 @@ describe('Flag', () => {
 });
 
 describe('Pictogram', () => {
-  it('draws Chargepoint as its private-use character in the Pictograms font', () => {
+  it('draws Chargepoint as its private-use character in the icomoon font', () => {
     render(<Pictogram name="Chargepoint" size={24} color="#000" testID="glyph" />);
     const glyph = screen.getByTestId('glyph');
     expect(glyph).toHaveTextContent(String.fromCodePoint(0xe900));
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
-      fontFamily: 'Pictograms',
+      fontFamily: 'icomoon',
       fontSize: 24,
     });
   });
 });
 
-// The font and its glyph map are build outputs that are committed; these catch a
-// drawing added, renamed or removed without running scripts/build-pictogram-font.mjs.
+// The font and its IcoMoon selection are build outputs that are committed; these
+// catch a drawing added, renamed, removed or redrawn without running
+// scripts/build-pictogram-font.mjs.
 describe('committed pictogram font', () => {
   const pascal = (file: string) =>
     file
@@ -69,21 +70,51 @@ describe('committed pictogram font', () => {
       .map((part) => part[0].toUpperCase() + part.slice(1))
       .join('');
 
-  it('maps every drawing, in file-name order, to code points from U+E900', () => {
-    const files = readdirSync(join(assets, 'pictograms')).filter((f) => /\.svg$/i.test(f)).sort();
-    const expected = Object.fromEntries(files.map((file, i) => [pascal(file), 0xe900 + i]));
-    expect(glyphMap).toEqual(expected);
-    expect(glyphMap).toHaveProperty('Chargepoint', 0xe900);
+  const drawings = readdirSync(join(assets, 'pictograms'))
+    .filter((f) => /\.svg$/i.test(f))
+    .sort()
+    .map((file) => {
+      const text = readFileSync(join(assets, 'pictograms', file), 'utf8');
+      const viewBox = /viewBox="([^"]+)"/.exec(text)![1].split(/[\s,]+/).map(Number);
+      const paths = [...text.matchAll(/<path\b[^>]*\sd="([^"]+)"/g)].map((m) => m[1].trim());
+      return { name: pascal(file), width: viewBox[2], paths };
+    });
+
+  it('is an IcoMoon selection of family "icomoon", prefix "icon-", on an em of 1024', () => {
+    expect(selection).toMatchObject({
+      IcoMoonType: 'selection',
+      height: 1024,
+      preferences: { fontPref: { metadata: { fontFamily: 'icomoon' }, prefix: 'icon-' } },
+    });
   });
 
-  it('has an outline in Pictograms.ttf for every code point of the map', () => {
-    const font = readFileSync(join(assets, 'fonts', 'Pictograms.ttf'));
-    const codePoints = Object.values(glyphMap) as number[];
-    const found = codePoints.map((codePoint) => {
-      const glyph = glyphIndex(font, codePoint);
-      return { codePoint, outline: glyph !== null && outlineLength(font, glyph) > 0 };
+  it('holds every drawing, in file-name order, from U+E900, with its width and paths', () => {
+    const held = selection.icons.map(({ icon, properties }) => ({
+      name: properties.name,
+      code: properties.code,
+      width: icon.width,
+      paths: icon.paths,
+    }));
+    expect(held).toEqual(drawings.map((d, i) => ({ ...d, code: 0xe900 + i })));
+    expect(held[0]).toMatchObject({ name: 'Chargepoint', code: 0xe900, width: 614 });
+    expect([...pictogramNames]).toEqual(held.map((g) => g.name));
+  });
+
+  it('icomoon.ttf is family "icomoon", em 1024, with an outline and the advance width of every glyph', () => {
+    const font = readFileSync(join(assets, 'fonts', 'icomoon.ttf'));
+    expect(unitsPerEm(font)).toBe(1024);
+    expect(new Set(familyNames(font))).toEqual(new Set(['icomoon']));
+    const found = selection.icons.map(({ properties }) => {
+      const glyph = glyphIndex(font, properties.code);
+      return {
+        code: properties.code,
+        outline: glyph !== null && outlineLength(font, glyph) > 0,
+        advance: glyph === null ? null : advanceWidth(font, glyph),
+      };
     });
-    expect(found).toEqual(codePoints.map((codePoint) => ({ codePoint, outline: true })));
+    expect(found).toEqual(
+      selection.icons.map(({ icon, properties }) => ({ code: properties.code, outline: true, advance: icon.width })),
+    );
   });
 });
 
@@ -143,6 +174,34 @@ function glyphIndex(font: Buffer, codePoint: number): number | null {
     }
   }
   return null;
+}
+
+function unitsPerEm(font: Buffer): number {
+  return font.readUInt16BE(table(font, 'head') + 18);
+}
+
+function advanceWidth(font: Buffer, glyph: number): number {
+  const metrics = font.readUInt16BE(table(font, 'hhea') + 34);
+  const hmtx = table(font, 'hmtx');
+  // Glyphs past the last long metric share its advance.
+  return font.readUInt16BE(hmtx + Math.min(glyph, metrics - 1) * 4);
+}
+
+/** The family names (name id 1) of every record, Windows ones decoded from UTF-16BE. */
+function familyNames(font: Buffer): string[] {
+  const name = table(font, 'name');
+  const count = font.readUInt16BE(name + 2);
+  const strings = name + font.readUInt16BE(name + 4);
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const record = name + 6 + i * 12;
+    if (font.readUInt16BE(record + 6) !== 1) continue;
+    const start = strings + font.readUInt16BE(record + 10);
+    const bytes = Buffer.from(font.subarray(start, start + font.readUInt16BE(record + 8)));
+    const platform = font.readUInt16BE(record);
+    names.push(platform === 1 ? bytes.toString('latin1') : bytes.swap16().toString('utf16le'));
+  }
+  return names;
 }
 
 function outlineLength(font: Buffer, glyph: number): number {
