@@ -44,6 +44,7 @@ export function ForgotPasswordScreen() {
       <TextInput
         mode="outlined"
         label={t('email')}
+        accessibilityLabel={t('email')}
         placeholder={t('enter_email')}
         value={email}
         onChangeText={setEmail}

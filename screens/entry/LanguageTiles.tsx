@@ -67,6 +67,7 @@ export function LanguageSelectorTile({ flag, code }: { flag: string; code: strin
       onPress={() => void chooseLanguage(code)}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       accessibilityLabel={`${t(code)} (${flag})`}
       style={[
         tileStyles.row,

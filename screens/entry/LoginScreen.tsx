@@ -128,6 +128,7 @@ export function LoginScreen() {
           <TextInput
             mode="outlined"
             label={t('email_username')}
+            accessibilityLabel={t('email_username')}
             value={email}
             onChangeText={changeEmail}
             keyboardType="email-address"
@@ -147,6 +148,7 @@ export function LoginScreen() {
           <TextInput
             mode="outlined"
             label={t('password')}
+            accessibilityLabel={t('password')}
             value={password}
             onChangeText={changePassword}
             secureTextEntry={!visible}

@@ -1,0 +1,155 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The stand-in back end the web build talks to. */
+export const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:4100';
+
+export const PASSWORD = 'demo-1234';
+export const SWITCH_PASSWORD = 'switch-1234';
+
+export type LoggedOperation = {
+  at: string;
+  endpoint: 'production' | 'development';
+  operationName: string | null;
+  variables: Record<string, unknown>;
+  userId: string | null;
+  applicationId: string | null;
+  authorized: boolean;
+};
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** Opens the app and waits for the login screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-title')).toBeVisible();
+}
+
+/**
+ * This browser context's installation identifier: the UUID the app keeps,
+ * JSON-encoded, under "secure_deviceid". Waits until the app has written it.
+ */
+export async function deviceId(page: Page): Promise<string> {
+  let id = '';
+  await expect
+    .poll(async () => {
+      const raw = await page.evaluate(() => localStorage.getItem('secure_deviceid'));
+      try {
+        id = raw ? (JSON.parse(raw) as string) : '';
+      } catch {
+        id = '';
+      }
+      return UUID.test(id);
+    }, { message: 'a UUID under "secure_deviceid"' })
+    .toBe(true);
+  return id;
+}
+
+/** Everything the stand-in received from this installation, oldest first. */
+export async function operations(page: Page, name?: string): Promise<LoggedOperation[]> {
+  const id = await deviceId(page);
+  const response = await page.request.get(`${STANDIN}/__log`);
+  expect(response.ok()).toBe(true);
+  const all = (await response.json()) as LoggedOperation[];
+  return all.filter((op) => op.applicationId === id && (name === undefined || op.operationName === name));
+}
+
+/** Waits until the stand-in has received `count` operations called `name` from this installation. */
+export async function expectOperations(page: Page, name: string, count: number): Promise<LoggedOperation[]> {
+  await expect.poll(async () => (await operations(page, name)).length, { message: `${name} requests` }).toBe(count);
+  return operations(page, name);
+}
+
+export function loginForm(page: Page) {
+  return {
+    email: page.getByTestId('login-email'),
+    password: page.getByTestId('login-password'),
+    submit: page.getByTestId('login-submit'),
+    /** The busy indicator inside the login button. */
+    busy: page.getByTestId('login-submit').getByRole('progressbar'),
+  };
+}
+
+export async function submitLogin(page: Page, login: string, password = PASSWORD): Promise<void> {
+  const form = loginForm(page);
+  await form.email.fill(login);
+  await form.password.fill(password);
+  await form.submit.click();
+}
+
+/** Signs in through the form and waits for Home. */
+export async function signIn(page: Page, login: string, password = PASSWORD): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, login, password);
+  await expect(page.getByTestId('home-first-name')).toBeVisible();
+}
+
+/** The colour the backdrop gradient starts with (first stop), upper case. */
+export async function gradientStart(page: Page): Promise<string> {
+  const colour = await page.locator('stop').first().getAttribute('stop-color');
+  return (colour ?? '').toUpperCase();
+}
+
+export async function expectGradientStart(page: Page, colour: string): Promise<void> {
+  await expect.poll(() => gradientStart(page)).toBe(colour.toUpperCase());
+}
+
+/** "#C0392B" → "rgb(192, 57, 43)", as computed styles report colours. */
+export function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** The colours of the line icons (icon-font glyphs) inside a control. */
+export async function iconColours(control: Locator): Promise<string[]> {
+  return control.evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((el) => el.childElementCount === 0 && /feather/i.test(getComputedStyle(el).fontFamily))
+      .map((el) => getComputedStyle(el).color),
+  );
+}
+
+/** The alert or prompt that is open, with its title. */
+export function dialog(page: Page) {
+  const root = page.getByTestId('dialog');
+  return {
+    root,
+    title: root.getByRole('heading'),
+    button: (name: string) => root.getByRole('button', { name, exact: true }),
+  };
+}
+
+/** Checks the open alert: its title, its text and exactly these buttons, in order. */
+export async function expectAlert(page: Page, title: string, message: string | null, buttons: string[]): Promise<void> {
+  const d = dialog(page);
+  await expect(d.root).toBeVisible();
+  await expect(d.title).toHaveText(title);
+  if (message !== null) await expect(d.root.getByText(message, { exact: true })).toBeVisible();
+  await expect(d.root.getByTestId('button-text')).toHaveText(buttons);
+}
+
+/** Holds the mouse down on a control for `ms` milliseconds, then releases it. */
+export async function longPress(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('long-press target is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+/** The hold on the login title that opens the environment prompt (5 s, with a margin). */
+export const SWITCH_HOLD_MS = 5300;
+
+/** Opens the environment prompt and confirms it with `typed`. */
+export async function enterSwitchPassword(page: Page, typed: string): Promise<void> {
+  await longPress(page, page.getByTestId('login-title'), SWITCH_HOLD_MS);
+  await expect(dialog(page).title).toHaveText('Enter password');
+  await page.getByTestId('prompt-input').fill(typed);
+  await dialog(page).button('OK').click();
+  await expect(dialog(page).root).toBeHidden();
+}
+
+/** A Paper helper text is always in the page; it is shown by fading in. */
+export async function expectHelperShown(text: Locator, shown: boolean): Promise<void> {
+  await expect(text).toHaveCSS('opacity', shown ? '1' : '0');
+}
