@@ -42,6 +42,7 @@ export function ExternalUriTile(props: ExternalUriTileProps) {
       accessibilityRole="link"
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: !uri }}
+      aria-disabled={!uri}
       testID={props.testID}
       style={({ pressed }) => [
         tileStyles.row,
