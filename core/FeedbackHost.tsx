@@ -64,7 +64,7 @@ export function FeedbackHost() {
     let id = 0;
     const offSnackbar = feedbackEvents.onSnackbar((request) => {
       id += 1;
-      setSnackbar({ ...request, id });
+      setSnackbar(request ? { ...request, id } : null);
     });
     return () => {
       offDialog();

@@ -41,14 +41,15 @@ export type DialogRequest = AlertRequest | PromptRequest;
 type Listener<T> = (request: T) => void;
 
 const dialogListeners = new Set<Listener<DialogRequest>>();
-const snackbarListeners = new Set<Listener<SnackbarRequest>>();
+const snackbarListeners = new Set<Listener<SnackbarRequest | null>>();
 
 export const feedbackEvents = {
   onDialog(listener: Listener<DialogRequest>): () => void {
     dialogListeners.add(listener);
     return () => dialogListeners.delete(listener);
   },
-  onSnackbar(listener: Listener<SnackbarRequest>): () => void {
+  /** Receives each snackbar to show, and null when the shown one is to go. */
+  onSnackbar(listener: Listener<SnackbarRequest | null>): () => void {
     snackbarListeners.add(listener);
     return () => snackbarListeners.delete(listener);
   },
@@ -71,4 +72,9 @@ export function showPrompt(request: Omit<PromptRequest, 'kind'>): void {
 
 export function showSnackbar(request: SnackbarRequest): void {
   for (const l of snackbarListeners) l(request);
+}
+
+/** Takes away the snackbar that is showing, if any. */
+export function dismissSnackbar(): void {
+  for (const l of snackbarListeners) l(null);
 }

@@ -56,7 +56,9 @@ let snackbars: SnackbarRequest[] = [];
 let offSnackbar: () => void = () => undefined;
 beforeEach(() => {
   snackbars = [];
-  offSnackbar = feedbackEvents.onSnackbar((s) => snackbars.push(s));
+  offSnackbar = feedbackEvents.onSnackbar((s) => {
+    if (s) snackbars.push(s);
+  });
 });
 afterEach(() => offSnackbar());
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
 
 import { useAuth } from '../AuthProvider';
+import { dismissSnackbar } from '../feedback';
 import { useTexts } from '../i18n';
 import { restoreLanguage } from '../language';
 import { launchScreen } from '../platform/splash';
@@ -65,6 +66,14 @@ export function AppStack() {
   useEffect(() => {
     restoreLanguage().catch(() => undefined);
   }, []);
+
+  // A message about the previous session (a failed login, an expired token)
+  // does not follow the user into the other route set.
+  const previous = useRef(authenticated);
+  useEffect(() => {
+    if (previous.current !== authenticated) dismissSnackbar();
+    previous.current = authenticated;
+  }, [authenticated]);
 
   const onReady = useCallback(() => {
     if (hidden.current) return;
