@@ -1,0 +1,131 @@
+import { Feather } from '@expo/vector-icons';
+import { useQuery } from '@apollo/client/react';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { QorTariffDocument, QorTariffVatDocument } from '../../core/api/tariffs';
+import { useAuth } from '../../core/AuthProvider';
+import { useTexts } from '../../core/i18n';
+import type { AuthenticatedParams } from '../../core/navigation/routes';
+import { fonts } from '../../core/theme';
+import { Dialog } from '../common/Dialog';
+import { DEFAULT_BRAND_COLOR, tileStyles } from '../common/Tile';
+import { ConnectorTile } from './ConnectorTile';
+import { EvseStatusBadge } from './EvseStatusBadge';
+import { chargepointPower, connectorsOf, powerText, roundedPowerText } from './locationDetail';
+import {
+  amountContext,
+  amountText,
+  listedPaymentMethods,
+  surchargeText,
+  tariffIdOf,
+  tariffRows,
+} from './tariffs';
+
+function Card({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={[tileStyles.row, styles.card]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * One chargepoint: identifier, power and status, the ways to pay with their
+ * surcharges, its connectors and the tariff with VAT in the currency of the
+ * location's country.
+ */
+export function ChargepointDetailScreen() {
+  const { params } = useRoute<RouteProp<AuthenticatedParams, 'MapDetailDetail'>>();
+  const { evse, countryCode } = params;
+  const { t } = useTexts();
+  const { primaryColor } = useAuth();
+  // The header lies over the screen.
+  const headerHeight = useHeaderHeight();
+  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+
+  const context = amountContext(evse, countryCode);
+  const tariffId = tariffIdOf(evse);
+
+  // Asked for, though nothing here shows it yet: the tariff lands in the cache.
+  useQuery(QorTariffDocument, { variables: { qorTariffId: tariffId ?? '' }, skip: tariffId === null });
+  const tariffVat = useQuery(QorTariffVatDocument, {
+    variables: { tariffId: tariffId ?? '', vat: context.vat },
+    skip: tariffId === null || context.vat === 0,
+  });
+  const rows = tariffRows(tariffVat.data?.qorTariffVat);
+
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingTop: headerHeight + 12 }]} testID="chargepoint-detail">
+      <Card testID="chargepoint-card">
+        <View style={styles.column}>
+          <Text style={styles.evseId}>{evse.evseId ?? ''}</Text>
+          <Text style={styles.text}>{powerText(chargepointPower(evse))}</Text>
+          <EvseStatusBadge status={evse.status} variant="detail" testID="chargepoint-badge" />
+        </View>
+      </Card>
+
+      <Card testID="payment-card">
+        <View style={styles.column}>
+          <Text style={styles.cardHeader}>{t('mapDetail_payment_methods')}</Text>
+          <View style={styles.line}>
+            <Feather name="credit-card" size={20} color={brand} style={styles.lineIcon} />
+            <Text style={styles.text}>{t('mapDetail_invoice')}</Text>
+          </View>
+          {listedPaymentMethods(evse).map((method, i) => (
+            <View style={styles.line} key={`${method.type}-${i}`}>
+              <Feather name="credit-card" size={20} color={brand} style={styles.lineIcon} />
+              <Text style={[styles.text, styles.flex]}>
+                {`${method.name ?? ''}${t('directpayment_surcharge', { surcharge: surchargeText(method, context) })}`}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </Card>
+
+      <Card testID="connector-card">
+        <View style={styles.column}>
+          <Text style={styles.cardHeader}>{t('mapDetails_channels')}</Text>
+          {connectorsOf(evse).map((connector, i) => (
+            <View style={styles.line} key={`${connector.id ?? ''}-${i}`} testID={`connector-${i}`}>
+              <ConnectorTile connectorType={connector.standard} status={evse.status} testID={`connector-icon-${i}`} />
+              <Text style={[styles.text, styles.connectorPower]}>{roundedPowerText(connector.maxElectricPower)}</Text>
+            </View>
+          ))}
+        </View>
+      </Card>
+
+      {rows.length > 0 ? (
+        <Card testID="tariff-card">
+          <View style={styles.column}>
+            <Text style={styles.cardHeader}>{t('mapDetails_tariffs')}</Text>
+            {rows.map((row) => (
+              <View style={styles.line} key={row.figure} testID={`tariff-${row.figure}`}>
+                <Dialog title={t('tariff')} message={t(row.message)} icon="info" />
+                <Text style={[styles.text, styles.tariffLabel]}>{t(row.label)}</Text>
+                <Text style={styles.text}>{amountText(row.amount, context, row.decimals)}</Text>
+              </View>
+            ))}
+          </View>
+        </Card>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  card: { backgroundColor: '#ffffff', marginVertical: 6, paddingVertical: 16 },
+  column: { flex: 1, gap: 8 },
+  cardHeader: { fontFamily: fonts.medium, fontSize: 17, color: '#000000', marginBottom: 4 },
+  evseId: { fontFamily: fonts.medium, fontWeight: 'bold', fontSize: 18, color: '#000000' },
+  text: { fontSize: 15, color: '#000000' },
+  flex: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  lineIcon: { marginRight: 12 },
+  connectorPower: { marginLeft: 12 },
+  tariffLabel: { flex: 1, marginLeft: 12 },
+});

@@ -1,0 +1,56 @@
+import { Feather } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
+import { useAuth } from '../../core/AuthProvider';
+import { openRoute } from '../../core/navigation/navigate';
+import type { AuthenticatedParams } from '../../core/navigation/routes';
+import { fonts } from '../../core/theme';
+import { DEFAULT_BRAND_COLOR, tileStyles } from '../common/Tile';
+import { EvseStatusBadge } from './EvseStatusBadge';
+import { powerText } from './locationDetail';
+
+export interface EvseTileProps {
+  evseId: string | null;
+  status: string | null;
+  /** Kilowatts; null when the first connector reports no power. */
+  power: number | null;
+  evse: QorLocationDetailEvseFragment;
+  countryCode: string | null;
+}
+
+/** One chargepoint of a location; a tap opens its detail. */
+export function EvseTile({ evseId, status, power, evse, countryCode }: EvseTileProps) {
+  const { primaryColor } = useAuth();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+  const params: AuthenticatedParams['MapDetailDetail'] = { evse, countryCode };
+  return (
+    <Pressable
+      onPress={() => openRoute(navigation, 'MapDetailDetail', params)}
+      accessibilityRole="button"
+      accessibilityLabel={evseId ?? undefined}
+      testID={`evse-tile-${evse.uid}`}
+      style={({ pressed }) => [tileStyles.row, styles.row, pressed && styles.pressed]}
+    >
+      <Feather name="map-pin" size={24} color={brand} style={styles.pin} />
+      <View style={styles.body}>
+        <Text style={styles.evseId}>{evseId ?? ''}</Text>
+        <Text style={styles.power}>{powerText(power)}</Text>
+        <EvseStatusBadge status={status} variant="list" testID={`evse-badge-${evse.uid}`} />
+      </View>
+      <Feather name="chevron-right" size={24} color={brand} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#ffffff', marginVertical: 6, minHeight: 75 },
+  pressed: { opacity: 0.7 },
+  pin: { marginRight: 16 },
+  body: { flex: 1, gap: 4 },
+  evseId: { fontFamily: fonts.medium, fontWeight: 'bold', fontSize: 16, color: '#000000' },
+  power: { fontSize: 14, color: '#000000' },
+});

@@ -1,0 +1,70 @@
+import { useQuery } from '@apollo/client/react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { QorLocationDocument } from '../../core/api/locationDetail';
+import type { AuthenticatedParams } from '../../core/navigation/routes';
+import { fonts } from '../../core/theme';
+import { EvseTile } from './EvseTile';
+import { chargepointPower, chargepointsToShow } from './locationDetail';
+import { useQorMap } from './QorMapProvider';
+
+/**
+ * One location: its address and the chargepoints that pass the map filters.
+ * Cache first, so a location seen before in this session shows at once.
+ */
+export function LocationDetailScreen() {
+  const { params } = useRoute<RouteProp<AuthenticatedParams, 'MapDetail'>>();
+  const locationId = params?.locationId;
+  const { filters } = useQorMap();
+  const { data, loading } = useQuery(QorLocationDocument, {
+    variables: { qorLocationId: locationId ?? '' },
+    skip: !locationId,
+  });
+  const location = data?.qorLocation ?? null;
+  const evses = location?.evses;
+  const shown = useMemo(
+    () => (evses ? chargepointsToShow(evses, filters) : []),
+    [evses, filters],
+  );
+
+  // A failed request leaves no answer, so the indicator stays: the error
+  // policy has already told the user. An answer without a location is
+  // treated the same way, there being nothing to show.
+  if (loading || !location) {
+    return (
+      <View style={styles.loading} testID="location-detail-loading">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="location-detail">
+      <View style={styles.header}>
+        {location.address ? <Text style={styles.address}>{`${location.address},`}</Text> : null}
+        {location.city ? <Text style={styles.city}>{location.city}</Text> : null}
+      </View>
+      {shown.map((evse, i) => (
+        <EvseTile
+          key={`${evse.uid}-${i}`}
+          evseId={evse.evseId}
+          status={evse.status}
+          power={chargepointPower(evse)}
+          evse={evse}
+          countryCode={location.countryCode}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 40 },
+  header: { marginBottom: 12 },
+  address: { fontFamily: fonts.medium, fontSize: 20, color: '#000000' },
+  city: { fontFamily: fonts.medium, fontSize: 20, color: '#000000' },
+});

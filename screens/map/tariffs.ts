@@ -1,0 +1,93 @@
+import countryToCurrency from 'country-to-currency';
+
+import type { EvsePaymentMethodFragment, QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
+import type { TariffVatFields } from '../../core/api/tariffs';
+import { prettyAmount } from '../common/prettyAmount';
+import { firstConnector } from './locationDetail';
+
+export const DEFAULT_CURRENCY = 'EUR';
+/** Locale tag of the amounts when the location has no country code. */
+export const DEFAULT_AMOUNT_LOCALE = 'en';
+
+/** ISO 4217 currency of an ISO 3166-1 alpha-2 country code; "EUR" when the table has none. */
+export function currencyFor(countryCode: string | null | undefined): string {
+  if (!countryCode) return DEFAULT_CURRENCY;
+  const code = countryCode.toUpperCase();
+  const table: Readonly<Record<string, string>> = countryToCurrency;
+  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : DEFAULT_CURRENCY;
+}
+
+/** The VAT rate of a chargepoint: its first connector's, as a fraction; 0 when it has none. */
+export function vatRateOf(evse: QorLocationDetailEvseFragment): number {
+  const vat = Number(firstConnector(evse)?.vat ?? 0);
+  return Number.isFinite(vat) ? vat : 0;
+}
+
+/** The first tariff id of the first connector; null when it has none. */
+export function tariffIdOf(evse: QorLocationDetailEvseFragment): string | null {
+  const ids = firstConnector(evse)?.tariffIds ?? [];
+  return ids.find((id): id is string => typeof id === 'string' && id !== '') ?? null;
+}
+
+/** Everything the amounts of one chargepoint are shown with. */
+export interface AmountContext {
+  locale: string;
+  currency: string;
+  vat: number;
+}
+
+export function amountContext(evse: QorLocationDetailEvseFragment, countryCode: string | null | undefined): AmountContext {
+  return {
+    locale: countryCode || DEFAULT_AMOUNT_LOCALE,
+    currency: currencyFor(countryCode),
+    vat: vatRateOf(evse),
+  };
+}
+
+/** An amount without VAT shown with it; without a largest number of decimals, the currency's usual ones. */
+export function amountText(amount: number, context: AmountContext, maximumFractionDigits?: number): string {
+  return prettyAmount(amount, context.locale, context.currency, context.vat, maximumFractionDigits);
+}
+
+export type TariffFigure = 'flat' | 'energy' | 'time' | 'parkingTime';
+
+export interface TariffRow {
+  figure: TariffFigure;
+  /** Text key of the info alert's message. */
+  message: string;
+  /** Text key of the label. */
+  label: string;
+  /** Largest number of decimals of the amount. */
+  decimals: number;
+  /** Without VAT. */
+  amount: number;
+}
+
+const TARIFF_ROWS: ReadonlyArray<Omit<TariffRow, 'amount'>> = [
+  { figure: 'flat', message: 'tariff_applied_one_time', label: 'transaction_initial_fee', decimals: 2 },
+  { figure: 'energy', message: 'tariff_applied_per_kwh', label: 'transaction_fee_per_kwh', decimals: 2 },
+  { figure: 'time', message: 'tariff_applied_time', label: 'transaction_fee_time', decimals: 3 },
+  { figure: 'parkingTime', message: 'tariff_applied_parking_time', label: 'transaction_fee_parking_time', decimals: 3 },
+];
+
+/** One row per non-zero figure, in the order flat, energy, time, parking time; none without figures. */
+export function tariffRows(figures: TariffVatFields | null | undefined): TariffRow[] {
+  if (!figures) return [];
+  return TARIFF_ROWS.flatMap((row) => {
+    const amount = figures[row.figure];
+    return typeof amount === 'number' && Number.isFinite(amount) && amount !== 0 ? [{ ...row, amount }] : [];
+  });
+}
+
+/** The payment methods that are listed: those with a type, in their order. */
+export function listedPaymentMethods(evse: QorLocationDetailEvseFragment): EvsePaymentMethodFragment[] {
+  return (evse.paymentMethods ?? []).filter(
+    (method): method is EvsePaymentMethodFragment => method != null && method.type != null,
+  );
+}
+
+/** A method's surcharge (0 when it has none) as an amount with the currency's usual decimals. */
+export function surchargeText(method: EvsePaymentMethodFragment, context: AmountContext): string {
+  const surcharge = method.directPaymentSurcharge;
+  return amountText(typeof surcharge === 'number' && Number.isFinite(surcharge) ? surcharge : 0, context);
+}
