@@ -16,7 +16,8 @@ module.exports = async function globalSetup() {
     ['server/main.ts', '--port', '0', '--exit-with-stdin'],
     {
       cwd: root,
-      env: { ...process.env, STANDIN_JWT_SECRET: secret },
+      // A still world: chargepoint statuses change only when a test sets them.
+      env: { ...process.env, STANDIN_JWT_SECRET: secret, STANDIN_SIMULATION: 'off' },
       // Its own process group, so that teardown ends tsx and the server it runs.
       detached: true,
       stdio: ['pipe', 'pipe', 'pipe'],

@@ -28,6 +28,7 @@ const config = configFromEnv();
 if (config.usesDevelopmentSecret) {
   console.error('STANDIN_JWT_SECRET is not set: tokens are signed with the public development default.');
 }
+for (const warning of config.warnings) console.error(warning);
 
 const { server } = createStandIn(config);
 

@@ -1,6 +1,9 @@
 import { AccountStore, demoAccounts, testAccountSeed } from './accounts';
 import type { TokenRegistry } from './auth';
 import type { Environment, StandInConfig } from './config';
+import { DEFAULT_SEED, generateLocations } from './data/locations';
+import { Simulation } from './data/simulation';
+import { LocationWorld } from './data/world';
 import { RequestLog } from './log';
 
 // Everything the stand-in remembers while it runs. Nothing is persisted: a
@@ -52,8 +55,14 @@ export class StandInState {
   readonly registrations: ApplicationRegistration[] = [];
   readonly passwordRequests: PasswordRequest[] = [];
   readonly tariffForms: TariffFormSubmission[] = [];
+  /** The charging locations, shared by both endpoints (they are public data). */
+  readonly world: LocationWorld;
+  /** Changes chargepoint statuses; runs on its own only when the setting allows it. */
+  readonly simulation: Simulation;
 
   constructor(readonly config: StandInConfig) {
+    this.world = new LocationWorld(generateLocations(config.locationCount, DEFAULT_SEED));
+    this.simulation = new Simulation(this.world);
     this.accounts = new AccountStore([
       ...demoAccounts,
       testAccountSeed(config.testAccountEmail, config.testAccountPassword),

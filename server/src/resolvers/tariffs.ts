@@ -1,10 +1,15 @@
+import { tariffById, tariffFigures } from '../data/tariffs';
 import type { RootResolvers } from './types';
 import { signedIn } from './types';
 
-// No tariffs yet: every tariff id is unknown.
+// The tariffs of the seeded world; an unknown id answers null.
 export const tariffResolvers: RootResolvers = {
   Query: {
-    qorTariff: signedIn(() => null),
-    qorTariffVat: signedIn(() => null),
+    qorTariff: signedIn<{ id: string }>((args) => tariffById(args.id)),
+    // Figures without VAT: the app adds the connector's VAT rate itself.
+    qorTariffVat: signedIn<{ tariffId: string; vat: number }>((args) => {
+      const tariff = tariffById(args.tariffId);
+      return tariff ? { vat: args.vat, ...tariffFigures(tariff) } : null;
+    }),
   },
 };
