@@ -1,6 +1,6 @@
 // npm test: typecheck, lint, Jest and the browser tests; ends with one line
 // "N passed, N failed" over Jest's and the browser tests' counts.
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { bin, root, run } from './lib.mjs';
@@ -25,6 +25,7 @@ async function step(name, command, args) {
 }
 
 rmSync(path.join(root, 'test-results'), { recursive: true, force: true });
+mkdirSync(path.join(root, 'test-results'), { recursive: true });
 
 await step('typecheck', bin('tsc'), ['--noEmit']);
 await step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
