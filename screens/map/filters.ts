@@ -1,0 +1,98 @@
+import type { MapLocationsFiltersInput, QorMapLocationFragment } from '../../core/api/map';
+import { ConnectorType, EvseStatus, QorAvailability } from '../../core/enums';
+import type { MapFilters, MapLocation } from './types';
+
+export const DEFAULT_CONNECTOR_TYPES: readonly ConnectorType[] = [
+  'IEC_62196_T1',
+  'IEC_62196_T1_COMBO',
+  'IEC_62196_T2',
+  'IEC_62196_T2_COMBO',
+  'CHADEMO',
+];
+
+export const defaultFilters: MapFilters = {
+  availability: 'AVAILABLE',
+  connectorTypes: [...DEFAULT_CONNECTOR_TYPES],
+  minPower: 0,
+};
+
+export interface FilterState {
+  filtersActive: boolean;
+  /** Number of filter groups (availability, capabilities, minimum power, connector types) that differ from the defaults. */
+  filterCount: number;
+}
+
+export function filterState(filters: MapFilters): FilterState {
+  const held = new Set(filters.connectorTypes ?? []);
+  const groups = [
+    filters.availability !== 'AVAILABLE',
+    filters.capabilities !== undefined && filters.capabilities !== null,
+    !!filters.minPower,
+    DEFAULT_CONNECTOR_TYPES.some((type) => !held.has(type)),
+  ];
+  const filterCount = groups.filter(Boolean).length;
+  return { filtersActive: filterCount > 0, filterCount };
+}
+
+/** The filters as `QorMapLocations` takes them: minimum power in watts. */
+export function requestFilters(filters: MapFilters): MapLocationsFiltersInput {
+  return {
+    availability: QorAvailability.format(filters.availability),
+    capabilities: (filters.capabilities ?? null) as MapLocationsFiltersInput['capabilities'],
+    connectorTypes: (filters.connectorTypes ?? []).map((type) => ConnectorType.format(type)),
+    minPower: filters.minPower ? filters.minPower * 1000 : 0,
+  };
+}
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string');
+}
+
+/**
+ * A stored filter record made usable: each field that is missing or of the
+ * wrong kind takes its default; unknown connector types are left out.
+ */
+export function sanitizeFilters(stored: unknown): MapFilters {
+  const record = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+  const availability = QorAvailability.names.find((name) => name === record.availability) ?? defaultFilters.availability;
+  const connectorTypes = Array.isArray(record.connectorTypes)
+    ? record.connectorTypes.filter((t): t is ConnectorType => ConnectorType.names.includes(t as ConnectorType))
+    : [...defaultFilters.connectorTypes];
+  const minPower =
+    typeof record.minPower === 'number' && Number.isFinite(record.minPower) ? record.minPower : defaultFilters.minPower;
+  const filters: MapFilters = { availability, connectorTypes, minPower };
+  if (isTextList(record.capabilities)) filters.capabilities = record.capabilities;
+  return filters;
+}
+
+/**
+ * The connector list after one connector switch: switched on, the type is
+ * appended at the end; switched off, every occurrence of it is removed.
+ */
+export function setConnectorFilter(
+  current: readonly ConnectorType[] | null | undefined,
+  type: ConnectorType,
+  on: boolean,
+): ConnectorType[] {
+  const list = current ?? [];
+  return on ? [...list, type] : list.filter((t) => t !== type);
+}
+
+/** A map item with its chargepoint counts: all chargepoints, and those `AVAILABLE`. */
+export function toMapLocation(item: QorMapLocationFragment): MapLocation {
+  let total = 0;
+  let available = 0;
+  for (const evse of item.evses ?? []) {
+    if (!evse) continue;
+    total += 1;
+    if (EvseStatus.parse(evse.status) === 'AVAILABLE') available += 1;
+  }
+  return { ...item, total, available };
+}
+
+/** The items of one `QorMapLocations` answer; null items are left out. */
+export function toMapLocations(items: ReadonlyArray<QorMapLocationFragment | null> | null | undefined): MapLocation[] {
+  const result: MapLocation[] = [];
+  for (const item of items ?? []) if (item) result.push(toMapLocation(item));
+  return result;
+}
