@@ -74,3 +74,9 @@ jest.mock('react-native-maps', () => {
   const Marker = (props: { children?: unknown }) => React.createElement(View, props, props.children);
   return { __esModule: true, default: MockMapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
 });
+
+// The device position comes from a fake that tests drive (push fixes, fail requests, answer the permission).
+jest.mock('../core/platform/position', () => {
+  const { FakePosition } = require('../core/platform/position/fake');
+  return { position: new FakePosition() };
+});
