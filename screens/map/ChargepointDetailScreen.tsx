@@ -103,7 +103,7 @@ export function ChargepointDetailScreen() {
           <View style={styles.column}>
             <Text style={styles.cardHeader}>{t('mapDetails_tariffs')}</Text>
             {rows.map((row) => (
-              <View style={styles.line} key={row.figure} testID={`tariff-${row.figure}`}>
+              <View style={styles.line} key={row.figure} testID={`tariff-row-${row.figure}`}>
                 <Dialog title={t('tariff')} message={t(row.message)} icon="info" />
                 <Text style={[styles.text, styles.tariffLabel]}>{t(row.label)}</Text>
                 <Text style={styles.text}>{amountText(row.amount, context, row.decimals)}</Text>

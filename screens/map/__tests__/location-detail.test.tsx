@@ -203,9 +203,15 @@ describe('which chargepoints a location lists', () => {
   const uids = (list: QorLocationDetailEvseFragment[]) => list.map((e) => e.uid);
   const all = { ...defaultFilters, availability: 'ALL' as const };
 
-  it.each<[string, Array<QorLocationDetailEvseFragment | null> | null, Pick<MapFilters, 'availability' | 'connectorTypes'>, string[]]>([
+  type Case = [string, Array<QorLocationDetailEvseFragment | null> | null, Pick<MapFilters, 'availability' | 'connectorTypes'>, string[]];
+  it.each<Case>([
     ['all charging, default filters: none', [t2('a', 'CHARGING'), t2('b', 'CHARGING')], defaultFilters, []],
-    ['default filters keep only the available ones', [t2('a', 'CHARGING'), t2('b', 'AVAILABLE'), t2('c', null)], defaultFilters, ['b']],
+    [
+      'default filters keep only the available ones',
+      [t2('a', 'CHARGING'), t2('b', 'AVAILABLE'), t2('c', null)],
+      defaultFilters,
+      ['b'],
+    ],
     [
       'ALL keeps every status, in the back end order',
       [t2('c', 'CHARGING'), t2('a', 'OUTOFORDER'), t2('b', 'AVAILABLE'), t2('d', null)],
@@ -214,7 +220,9 @@ describe('which chargepoints a location lists', () => {
     ],
     [
       'each default type counts',
-      ['IEC_62196_T1', 'IEC_62196_T1_COMBO', 'IEC_62196_T2_COMBO', 'CHADEMO'].map((s, i) => evse(`${i}`, 'AVAILABLE', [connector(s)])),
+      ['IEC_62196_T1', 'IEC_62196_T1_COMBO', 'IEC_62196_T2_COMBO', 'CHADEMO'].map((s, i) =>
+        evse(`${i}`, 'AVAILABLE', [connector(s)]),
+      ),
       all,
       ['0', '1', '2', '3'],
     ],
@@ -234,7 +242,13 @@ describe('which chargepoints a location lists', () => {
     ],
     [
       'null chargepoints, null or empty connector lists and unknown standards are skipped',
-      [null, evse('n', 'AVAILABLE', null), evse('e', 'AVAILABLE', []), evse('u', 'AVAILABLE', [connector('WIRELESS')]), t2('ok', 'AVAILABLE')],
+      [
+        null,
+        evse('n', 'AVAILABLE', null),
+        evse('e', 'AVAILABLE', []),
+        evse('u', 'AVAILABLE', [connector('WIRELESS')]),
+        t2('ok', 'AVAILABLE'),
+      ],
       all,
       ['ok'],
     ],
@@ -266,7 +280,13 @@ describe('LocationDetailScreen', () => {
 
   it('shows the indicator, then the address, the city and the listed chargepoints', async () => {
     const { client, named } = recordingClient(
-      answer(location([evse('1', 'AVAILABLE', [connector('IEC_62196_T2', 7400)]), evse('2', 'CHARGING'), evse('3', 'AVAILABLE')])),
+      answer(
+        location([
+          evse('1', 'AVAILABLE', [connector('IEC_62196_T2', 7400)]),
+          evse('2', 'CHARGING'),
+          evse('3', 'AVAILABLE'),
+        ]),
+      ),
     );
     renderLocation(client);
     expect(screen.getByTestId('location-detail-loading')).toBeOnTheScreen();
