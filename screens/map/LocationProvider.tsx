@@ -1,0 +1,167 @@
+import type { ApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { LocationsDocument } from '../../core/api/locations';
+import { useAuth } from '../../core/AuthProvider';
+import type { LocationType } from '../../core/enums';
+import { log } from '../../core/log';
+import { position } from '../../core/platform/position';
+import type { PermissionDialog, PositionOptions } from '../../core/platform/position/types';
+import { hasUsableFix, locationsVariables, processLocations } from './nearby';
+import type { NearbyLocations, PositionFix, PositionStore } from './types';
+
+/** Repetition of the standing request while polling is switched on. */
+export const NEARBY_POLL_INTERVAL_MS = 5000;
+
+export const POSITION_OPTIONS: PositionOptions = {
+  highAccuracy: true,
+  timeoutMs: 1000,
+  distanceFilterM: 100,
+  intervalMs: 30000,
+  fastestIntervalMs: 10000,
+  significantChangesOnly: true,
+};
+
+export const PERMISSION_DIALOG: PermissionDialog = {
+  title: 'Tavrin Gps Permission',
+  message: 'We need to be able to get GPS location to show you the nearest charging stations.',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+const LocationContext = createContext<PositionStore | null>(null);
+
+export function LocationProvider({ children }: { children: ReactNode }) {
+  const { authenticated } = useAuth();
+  const client = useApolloClient();
+  // Requests go through the client of the moment; a rebuilt client alone sends nothing.
+  const clientRef = useRef<ApolloClient>(client);
+  clientRef.current = client;
+
+  const [location, setLocation] = useState<PositionFix | null>(null);
+  const [locationType, setLocationTypeState] = useState<LocationType>('ALL');
+  const [pollLocations, setPollLocations] = useState(false);
+  const [locations, setLocations] = useState<NearbyLocations | null>(null);
+
+  // Answers are processed against the values current when they arrive, not
+  // those the request was sent with.
+  const live = useRef({ location, locationType, locations, mounted: true });
+  live.current.location = location;
+  live.current.locationType = locationType;
+
+  const setLocationType = useCallback((type: LocationType) => {
+    live.current.locationType = type;
+    setLocationTypeState(type);
+  }, []);
+
+  const apply = useCallback((list: Parameters<typeof processLocations>[2]) => {
+    const next = processLocations(live.current.locations, live.current.locationType, list);
+    live.current.locations = next;
+    setLocations(next);
+  }, []);
+
+  const send = useCallback(() => {
+    const { location: fix, locationType: type } = live.current;
+    return clientRef.current.query({
+      query: LocationsDocument,
+      variables: locationsVariables(fix, type),
+      fetchPolicy: 'no-cache',
+      // The one-off and the standing request are two requests, even with the same variables.
+      context: { queryDeduplication: false },
+    });
+  }, []);
+
+  // Permission, the one-off fix and the watch. Position errors stay silent:
+  // `location` keeps its last fix, and requests go with (0, 0) until one comes.
+  useEffect(() => {
+    let active = true;
+    const state = live.current; // one object for the store's whole life
+    state.mounted = true;
+    const accept = (fix: PositionFix) => {
+      if (active) setLocation(fix);
+    };
+    const getGpsLocation = () => position.getCurrentPosition(POSITION_OPTIONS).then(accept, () => undefined);
+    // Asked first: on Android the position requests below wait for the dialog's answer.
+    position.requestPermission(PERMISSION_DIALOG).then(
+      (outcome) => {
+        if (active && outcome === 'granted') getGpsLocation();
+      },
+      (error: unknown) => log.warn('Position permission dialog failed:', error instanceof Error ? error.message : error),
+    );
+    getGpsLocation();
+    const stopWatch = position.watchPosition(POSITION_OPTIONS, accept, () => undefined);
+    return () => {
+      active = false;
+      state.mounted = false;
+      stopWatch();
+    };
+  }, []);
+
+  // One-off request: at start and on every new fix or type, signed in or not.
+  useEffect(() => {
+    send()
+      .then((result) => {
+        const list = result.data?.locations?.locations;
+        if (live.current.mounted && Array.isArray(list)) apply(list);
+      })
+      .catch(() => undefined); // the client's error policy has dealt with it
+  }, [location, locationType, send, apply]);
+
+  // Standing request: only while signed in. Answers that arrive after sign-out
+  // or without a non-zero fix are dropped.
+  const session = useRef(0);
+  const standingInFlight = useRef(0);
+  const sendStanding = useCallback(() => {
+    const mine = session.current;
+    standingInFlight.current += 1;
+    send()
+      .then((result) => {
+        const list = result.data?.locations?.locations;
+        if (!live.current.mounted || session.current !== mine) return;
+        if (Array.isArray(list) && hasUsableFix(live.current.location)) apply(list);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        standingInFlight.current -= 1;
+      });
+  }, [send, apply]);
+
+  useEffect(() => {
+    if (!authenticated) return;
+    const mine = session.current;
+    return () => {
+      // Signing out (or unmounting) ends this session's standing requests.
+      if (session.current === mine) session.current += 1;
+    };
+  }, [authenticated]);
+
+  const latitude = location?.coords.latitude ?? 0;
+  const longitude = location?.coords.longitude ?? 0;
+  useEffect(() => {
+    if (authenticated) sendStanding();
+  }, [authenticated, latitude, longitude, locationType, sendStanding]);
+
+  useEffect(() => {
+    if (!authenticated || !pollLocations) return;
+    const timer = setInterval(() => {
+      // One standing request at a time: a tick finding one under way skips.
+      if (standingInFlight.current === 0) sendStanding();
+    }, NEARBY_POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [authenticated, pollLocations, sendStanding]);
+
+  const value = useMemo<PositionStore>(
+    () => ({ location, locationType, setLocationType, pollLocations, setPollLocations, locations }),
+    [location, locationType, setLocationType, pollLocations, locations],
+  );
+
+  return <LocationContext.Provider value={value}>{children}</LocationContext.Provider>;
+}
+
+export function useLocationStore(): PositionStore {
+  const value = useContext(LocationContext);
+  if (!value) throw new Error('useLocationStore must be used inside LocationProvider');
+  return value;
+}
