@@ -1,0 +1,121 @@
+import type { LocationsEntry } from '../../../core/api/locations';
+import { locationsVariables, processLocations } from '../nearby';
+import type { NearbyLocations } from '../types';
+
+function entry(over: Partial<LocationsEntry> = {}): LocationsEntry {
+  return {
+    address: 'Dorpsstraat 1',
+    city: 'Utrecht',
+    evseUid: null,
+    connectorId: null,
+    latitude: 52.09,
+    longitude: 5.12,
+    country: 'NLD',
+    countryCode: 'NL',
+    distance: 120,
+    evses: [],
+    operator: null,
+    id: 'L1',
+    name: 'Stadhuis',
+    postalCode: null,
+    type: null,
+    ranking: null,
+    evsesOccupiedCount: 1,
+    evsesOperativeCount: 2,
+    evsesNowAvailableCount: 1,
+    evsesQueuedAvailableCount: 0,
+    ...over,
+  };
+}
+
+const evse = (uid: string, status: string | null, more: { evseId?: string | null; customEvseId?: string | null } = {}) => ({
+  connectors: null,
+  applicableConfiguration: null,
+  evseId: more.evseId ?? `NL*QOR*E${uid}`,
+  customEvseId: more.customEvseId ?? null,
+  status,
+  uid,
+});
+
+describe('processLocations', () => {
+  it.each<[string, LocationsEntry | null]>([
+    ['an absent entry', null],
+    ['latitude 0', entry({ latitude: 0 })],
+    ['longitude 0', entry({ longitude: 0 })],
+    ['no latitude', entry({ latitude: null })],
+    ['no longitude', entry({ longitude: null })],
+    ['no id', entry({ id: null })],
+    ['an empty id', entry({ id: '' })],
+  ])('drops %s', (_case, dropped) => {
+    const result = processLocations(null, 'ALL', [dropped, entry({ id: 'kept' })]);
+    expect(result.ALL.map((l) => l.id)).toEqual(['kept']);
+  });
+
+  it.each([
+    ['no name', { name: null }, { name: 'unknown' }],
+    ['an empty name', { name: '' }, { name: 'unknown' }],
+    ['no address or city', { address: null, city: null }, { address: '', city: '' }],
+    ['an empty address', { address: '' }, { address: '' }],
+    ['no counts', { evsesNowAvailableCount: null, evsesOperativeCount: null }, { evsesNowAvailableCount: null, evsesOperativeCount: null }],
+  ])('an entry with %s is listed with defaults', (_case, over, expected) => {
+    const [listed] = processLocations(null, 'ALL', [entry(over)]).ALL;
+    expect(listed).toMatchObject(expected);
+  });
+
+  it('copies the record in answer order, leaving out null chargepoints and parsing statuses', () => {
+    const result = processLocations(null, 'NOW', [
+      entry({ id: 'b', evses: [evse('1', 'AVAILABLE'), null, evse('2', 'NEW_STATUS', { customEvseId: 'Paal 2' })] }),
+      entry({ id: 'a', evses: null }),
+    ]);
+    expect(result.NOW).toEqual([
+      {
+        id: 'b',
+        name: 'Stadhuis',
+        address: 'Dorpsstraat 1',
+        city: 'Utrecht',
+        evsesNowAvailableCount: 1,
+        evsesQueuedAvailableCount: 0,
+        evsesOccupiedCount: 1,
+        evsesOperativeCount: 2,
+        evses: [
+          { uid: '1', evseId: 'NL*QOR*E1', customEvseId: null, status: 'AVAILABLE' },
+          { uid: '2', evseId: 'NL*QOR*E2', customEvseId: 'Paal 2', status: null },
+        ],
+      },
+      expect.objectContaining({ id: 'a', evses: [] }),
+    ]);
+  });
+
+  it('replaces only the list of the given type and keeps the others', () => {
+    const held: NearbyLocations = {
+      ALL: processLocations(null, 'ALL', [entry({ id: 'all-1' })]).ALL,
+      NOW: processLocations(null, 'NOW', [entry({ id: 'now-1' })]).NOW,
+      QUEUED: [],
+      PLANNED: [],
+    };
+    const result = processLocations(held, 'NOW', [entry({ id: 'now-2' })]);
+    expect(result.ALL.map((l) => l.id)).toEqual(['all-1']);
+    expect(result.NOW.map((l) => l.id)).toEqual(['now-2']);
+    expect(held.NOW.map((l) => l.id)).toEqual(['now-1']);
+  });
+
+  it('starts from four empty lists; a null answer list empties the current type', () => {
+    expect(processLocations(null, 'QUEUED', null)).toEqual({ ALL: [], NOW: [], QUEUED: [], PLANNED: [] });
+  });
+});
+
+describe('locationsVariables', () => {
+  it('goes for (0, 0) without a fix and always asks for enabled locations with no connector filter', () => {
+    expect(locationsVariables(null, 'QUEUED')).toEqual({
+      latitude: 0,
+      longitude: 0,
+      connectors: [],
+      locationType: 'QUEUED',
+      enabled: true,
+    });
+    expect(locationsVariables({ coords: { latitude: 52.1, longitude: 5.1 } }, 'ALL')).toMatchObject({
+      latitude: 52.1,
+      longitude: 5.1,
+    });
+  });
+});
