@@ -1,0 +1,310 @@
+import { Feather } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '../../core/AuthProvider';
+import { useTexts } from '../../core/i18n';
+import { log } from '../../core/log';
+import { openRoute } from '../../core/navigation/navigate';
+import { MapView, regionForZoom, zoomForRegion, type MapViewHandle } from '../../core/platform/map';
+import { DEFAULT_BRAND_COLOR } from '../common/Tile';
+import { AddressSearch } from './AddressSearch';
+import { clusterRadiusPoints, createClusterIndex, spiderfy, type ClusterIndex, type ClusterItem } from './clustering';
+import { CustomMarker } from './CustomMarker';
+import { requestFilters } from './filters';
+import { calculateBBox, toBounds } from './geometry';
+import { useLocationStore } from './LocationProvider';
+import { MapFilter } from './MapFilter';
+import { initialRegionFor, positionOf, regionForPlace, REQUEST_DELAY_MS, sameRegion, SETTLE_MS } from './mapScreenLogic';
+import { mapStyle } from './mapStyle';
+import type { PlaceDetails } from './places';
+import { PositionMarker } from './PositionMarker';
+import { useQorMap } from './QorMapProvider';
+import type { BBox, MapLocation, Region } from './types';
+
+const MIN_ZOOM = 7;
+const MOVE_MS = 500;
+const BADGE = 50;
+
+/**
+ * Loads the locations of the map: a region that stays put for SETTLE_MS is
+ * settled; each settled region, and each change of the filters, hands a box
+ * to a timer of REQUEST_DELAY_MS that a newer box restarts. When it runs out,
+ * the previous request is cancelled and the last box is requested. Nothing is
+ * handed over before the ready flag is up, and nothing is made up for later.
+ */
+function useLocationRequests(): (region: Region) => void {
+  const { location } = useLocationStore();
+  const { filters, locationsLoading, getLocations, abort } = useQorMap();
+
+  const latest = useRef({ location, filters, getLocations, abort });
+  useEffect(() => {
+    latest.current = { location, filters, getLocations, abort };
+  });
+
+  // Up when the screen opens while the store is idle, else at the first moment it is.
+  const ready = useRef(!locationsLoading);
+  useEffect(() => {
+    if (!locationsLoading) ready.current = true;
+  }, [locationsLoading]);
+
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const requestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settled = useRef<Region | null>(null);
+
+  const handOver = useCallback((box: BBox) => {
+    if (requestTimer.current) clearTimeout(requestTimer.current);
+    requestTimer.current = setTimeout(() => {
+      requestTimer.current = null;
+      const store = latest.current;
+      const handle = store.abort();
+      store.getLocations({
+        variables: { bounds: toBounds(box), filters: requestFilters(store.filters) },
+        fetchPolicy: 'no-cache',
+        signal: handle.signal,
+      });
+    }, REQUEST_DELAY_MS);
+  }, []);
+
+  const onRegionChangeComplete = useCallback(
+    (region: Region) => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        if (settled.current && sameRegion(settled.current, region)) return;
+        settled.current = region;
+        if (ready.current) handOver(calculateBBox(region));
+      }, SETTLE_MS);
+    },
+    [handOver],
+  );
+
+  // On opening and on every change of the filters: the initial region's box
+  // (from the position of this moment), then the settled region's, which wins.
+  const filtersKey = JSON.stringify(filters);
+  useEffect(() => {
+    if (!ready.current) return;
+    handOver(calculateBBox(initialRegionFor(latest.current.location)));
+    if (settled.current) handOver(calculateBBox(settled.current));
+  }, [filtersKey, handOver]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      if (requestTimer.current) clearTimeout(requestTimer.current);
+    },
+    [],
+  );
+
+  return onRegionChangeComplete;
+}
+
+function RoundBadge({ children, onPress, label, testID }: { children: React.ReactNode; onPress?: () => void; label?: string; testID?: string }) {
+  if (!onPress) {
+    return (
+      <View style={styles.badge} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} style={styles.badge} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
+function locationMarker(location: MapLocation, coordinate: { latitude: number; longitude: number }, onPress: (id: string | null) => void) {
+  return (
+    <CustomMarker
+      key={location.id ?? `${coordinate.latitude},${coordinate.longitude}`}
+      coordinate={coordinate}
+      total={location.total}
+      available={location.available}
+      onPress={() => onPress(location.id)}
+      testID={`location-${location.id}`}
+    />
+  );
+}
+
+/**
+ * The markers of one feature of the clustering: a location, a cluster that
+ * zooms in to its members when tapped, or the locations of one spot fanned
+ * out in a spiral.
+ */
+function markersOf(
+  item: ClusterItem,
+  index: ClusterIndex,
+  zoom: number,
+  openLocation: (id: string | null) => void,
+  zoomInto: (clusterId: number, centre: { latitude: number; longitude: number }) => void,
+) {
+  if (item.kind === 'location') {
+    // The clustering hands back projected coordinates; a location stands at its own.
+    const { latitude, longitude } = item.location;
+    const coordinate = latitude != null && longitude != null ? { latitude, longitude } : item.coordinate;
+    return [locationMarker(item.location, coordinate, openLocation)];
+  }
+  if (index.isSameSpot(item.id)) {
+    return spiderfy(index.getLeaves(item.id), item.coordinate, zoom).map(({ item: location, latitude, longitude }) =>
+      locationMarker(location, { latitude, longitude }, openLocation),
+    );
+  }
+  return [
+    <CustomMarker
+      key={`cluster-${item.id}`}
+      coordinate={item.coordinate}
+      total={item.total}
+      available={item.available}
+      onPress={() => zoomInto(item.id, item.coordinate)}
+      testID={`cluster-${item.id}`}
+    />,
+  ];
+}
+
+export function MapScreen() {
+  const { t } = useTexts();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { primaryColor } = useAuth();
+  const { location } = useLocationStore();
+  const { locations, locationsLoading } = useQorMap();
+
+  const [initialRegion] = useState(() => initialRegionFor(location));
+  const [view, setView] = useState<Region>(initialRegion);
+  const [searching, setSearching] = useState(false);
+  const map = useRef<MapViewHandle>(null);
+  const requestRegion = useLocationRequests();
+
+  const onRegionChangeComplete = useCallback(
+    (region: Region) => {
+      setView(region);
+      requestRegion(region);
+    },
+    [requestRegion],
+  );
+
+  const onAutoCompletePress = useCallback(
+    (details: PlaceDetails) => {
+      const region = regionForPlace(details, window);
+      if (!region) {
+        log.warn('[Places error]: the place has no geometry');
+        return;
+      }
+      map.current?.animateToRegion(region, MOVE_MS);
+    },
+    [window],
+  );
+
+  const onPlace = useCallback(
+    (details: PlaceDetails) => {
+      setSearching(false);
+      onAutoCompletePress(details);
+    },
+    [onAutoCompletePress],
+  );
+
+  // --- markers -----------------------------------------------------------
+  const index = useMemo(
+    // A location without an id cannot be opened, so it is not drawn.
+    () => createClusterIndex((locations ?? []).filter((l) => !!l?.id), { radius: clusterRadiusPoints(window.height) }),
+    [locations, window.height],
+  );
+  const zoom = zoomForRegion(view, window.width);
+  const items = useMemo(() => index.getClusters(calculateBBox(view), zoom), [index, view, zoom]);
+
+  const openLocation = useCallback(
+    (id: string | null) => {
+      if (id) openRoute(navigation, 'MapDetail', { locationId: id });
+    },
+    [navigation],
+  );
+  const zoomInto = useCallback(
+    (clusterId: number, centre: { latitude: number; longitude: number }) => {
+      const target = index.getClusterExpansionZoom(clusterId);
+      map.current?.animateToRegion(regionForZoom(centre, target, window), MOVE_MS);
+    },
+    [index, window],
+  );
+
+  const markers = useMemo(
+    () => items.flatMap((item) => markersOf(item, index, zoom, openLocation, zoomInto)),
+    [items, index, zoom, openLocation, zoomInto],
+  );
+
+  const controlsTop = insets.top + 64;
+  return (
+    <View style={styles.screen} testID="map-screen">
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        initialRegion={initialRegion}
+        onRegionChangeComplete={onRegionChangeComplete}
+        mapStyle={mapStyle}
+        minZoomLevel={MIN_ZOOM}
+        scrollEnabled={!searching}
+        zoomEnabled={!searching}
+        doubleTapZoomEnabled={!searching}
+        testID="map-view"
+      >
+        {markers}
+        <PositionMarker coordinate={positionOf(location)} color={primaryColor ?? DEFAULT_BRAND_COLOR} />
+      </MapView>
+
+      {searching ? <AddressSearch onPlace={onPlace} top={controlsTop} right={insets.right + 16 + BADGE + 10} /> : null}
+
+      <View style={[styles.topRight, { top: controlsTop, right: insets.right + 16 }]} pointerEvents="box-none">
+        <RoundBadge
+          onPress={() => setSearching((s) => !s)}
+          label={t('address_search')}
+          testID="map-search-button"
+        >
+          <Feather name={searching ? 'x' : 'search'} size={22} color="#000000" />
+        </RoundBadge>
+        {locationsLoading ? (
+          <RoundBadge testID="map-loading">
+            <ActivityIndicator size="large" color={primaryColor ?? DEFAULT_BRAND_COLOR} />
+          </RoundBadge>
+        ) : null}
+      </View>
+
+      <View style={[styles.filter, { bottom: insets.bottom + 24, right: insets.right + 16 }]}>
+        <MapFilter />
+      </View>
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.2,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 4,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#dde3e3' },
+  topRight: { position: 'absolute', alignItems: 'center', gap: 12 },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+  filter: {
+    position: 'absolute',
+    backgroundColor: '#ffffff',
+    borderRadius: 25,
+    height: 50,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    ...shadow,
+  },
+});
