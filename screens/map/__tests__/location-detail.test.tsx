@@ -31,7 +31,7 @@ const DEFAULT_TYPES: ConnectorType[] = ['IEC_62196_T1', 'IEC_62196_T1_COMBO', 'I
 const defaultFilters: MapFilters = { availability: 'AVAILABLE', connectorTypes: DEFAULT_TYPES, minPower: 0 };
 let mockFilters: MapFilters = defaultFilters;
 // The map store is somebody else's; the screen reads only its filters.
-jest.mock('../QorMapProvider', () => ({ useQorMap: () => ({ filters: mockFilters }) }), { virtual: true });
+jest.mock('../QorMapProvider', () => ({ useQorMap: () => ({ filters: mockFilters }) }));
 
 beforeAll(() => catalogue.register(tables));
 beforeEach(() => {
