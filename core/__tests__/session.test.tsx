@@ -60,7 +60,12 @@ beforeEach(() => {
     if (s) snackbars.push(s);
   });
 });
-afterEach(() => offSnackbar());
+afterEach(async () => {
+  offSnackbar();
+  // Let requests of the test's client finish before the next test resets
+  // the shared device store under them.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+});
 
 describe('session start', () => {
   it('starts signed out in production and stores production over a stored development', async () => {
@@ -166,8 +171,10 @@ describe('error policy on live answers', () => {
     // The registration sent at start is the first request that carries it.
     await waitFor(() => expect(hook.result.current.auth.authenticated).toBe(false));
     expect(fakeStorage.values.has(StorageKeys.accessToken)).toBe(false);
-    const register = (await operationsOf(APP_ID())).find((o) => o.operationName === 'RegisterApplication');
-    expect(register?.authorized).toBe(false);
+    await waitFor(async () => {
+      const register = (await operationsOf(APP_ID())).find((o) => o.operationName === 'RegisterApplication');
+      expect(register?.authorized).toBe(false);
+    });
     expect(snackbars).toEqual([]);
   });
 
