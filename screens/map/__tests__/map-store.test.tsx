@@ -1,0 +1,247 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { QorMapLocationFragment, QorMapLocationsQueryVariables } from '../../../core/api/map';
+import { createClient } from '../../../core/apolloClient';
+import { StorageKeys } from '../../../core/storedValue';
+import { fakeStorage, resetStorage } from '../../../jest/fakes';
+import { defaultFilters } from '../filters';
+import { QorMapProvider, useQorMap } from '../QorMapProvider';
+
+type Sent = {
+  body: { operationName: string; variables: QorMapLocationsQueryVariables };
+  signal: AbortSignal | undefined;
+  answer: (items: Array<QorMapLocationFragment | null>) => void;
+  failWith: (status: number) => void;
+};
+
+/**
+ * The HTTP layer under the app's real client: each request waits for the
+ * test's answer and rejects the way fetch does when its signal aborts.
+ */
+function fakeHttp() {
+  const sent: Sent[] = [];
+  const fetchImpl = ((_url: string, init: RequestInit) =>
+    new Promise<Response>((resolve, reject) => {
+      const signal = init.signal ?? undefined;
+      const json = (status: number, payload: unknown) =>
+        resolve(new Response(JSON.stringify(payload), { status, headers: { 'content-type': 'application/json' } }));
+      sent.push({
+        body: JSON.parse(String(init.body)),
+        signal,
+        answer: (items) => json(200, { data: { qorMapLocations: { items } } }),
+        failWith: (status) => json(status, { errors: [{ message: 'boom', extensions: { code: 'INTERNAL' } }] }),
+      });
+      signal?.addEventListener('abort', () => reject(new DOMException('This operation was aborted', 'AbortError')));
+    })) as unknown as typeof fetch;
+  return { sent, fetchImpl };
+}
+
+const hooks = { onGraphQLError: jest.fn(), onFailure: jest.fn() };
+let http: ReturnType<typeof fakeHttp>;
+
+async function start(stored: Record<string, string> = {}) {
+  resetStorage(stored);
+  http = fakeHttp();
+  const client = createClient('http://backend.test/graphql', hooks, http.fetchImpl);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ApolloProvider client={client}>
+      <QorMapProvider>{children}</QorMapProvider>
+    </ApolloProvider>
+  );
+  const hook = renderHook(useQorMap, { wrapper });
+  await waitFor(() => expect(fakeStorage.calls).toContainEqual(['getItem', StorageKeys.mapFilters]));
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  return hook;
+}
+
+const bounds = (n: number): QorMapLocationsQueryVariables => ({
+  bounds: { ne: { latitude: n + 1, longitude: n + 1 }, sw: { latitude: n, longitude: n } },
+  filters: { availability: 'AVAILABLE', capabilities: null, connectorTypes: ['CHADEMO'], minPower: 22000 },
+});
+
+const item = (id: string, ...statuses: string[]): QorMapLocationFragment => ({
+  id,
+  latitude: 52,
+  longitude: 5,
+  evses: statuses.map((status, i) => ({ uid: `${id}-${i}`, status })),
+});
+
+async function waitForRequests(count: number) {
+  await waitFor(() => expect(http.sent).toHaveLength(count));
+}
+
+beforeEach(() => {
+  hooks.onGraphQLError.mockClear();
+  hooks.onFailure.mockClear();
+});
+
+describe('filters', () => {
+  it('start without a stored record: the defaults, no filter active', async () => {
+    const hook = await start();
+    expect(hook.result.current).toMatchObject({ filters: defaultFilters, filtersActive: false, filterCount: 0 });
+  });
+
+  it.each([
+    ['text that is no JSON', '{availability: ALL'],
+    ['a list', '[1,2,3]'],
+    ['a number', '42'],
+    ['wrong kinds in every field', JSON.stringify({ availability: 5, connectorTypes: 'CHADEMO', minPower: '22' })],
+  ])('stored garbage (%s) reads as the defaults', async (_case, text) => {
+    const hook = await start({ [StorageKeys.mapFilters]: text });
+    expect(hook.result.current.filters).toEqual(defaultFilters);
+    expect(hook.result.current.filterCount).toBe(0);
+  });
+
+  it('a stored record missing fields is filled from the defaults', async () => {
+    const hook = await start({ [StorageKeys.mapFilters]: JSON.stringify({ minPower: 22, availability: 'ALL' }) });
+    expect(hook.result.current.filters).toEqual({ ...defaultFilters, minPower: 22, availability: 'ALL' });
+    expect(hook.result.current).toMatchObject({ filtersActive: true, filterCount: 2 });
+  });
+
+  it('setFilter writes the whole record; filters follow once the write is done', async () => {
+    const hook = await start();
+    fakeStorage.delayMs = 30;
+    act(() => hook.result.current.setFilter('minPower', 22));
+    expect(hook.result.current.filters.minPower).toBe(0);
+    await waitFor(() => expect(hook.result.current.filters.minPower).toBe(22));
+    expect(JSON.parse(fakeStorage.values.get(StorageKeys.mapFilters)!)).toEqual({ ...defaultFilters, minPower: 22 });
+  });
+
+  it('quick changes under a slow store each build on the one before', async () => {
+    const hook = await start();
+    fakeStorage.delayMs = 40;
+    act(() => {
+      hook.result.current.setFilter('availability', 'ALL');
+    });
+    act(() => {
+      hook.result.current.setFilter('minPower', 22);
+      hook.result.current.setFilter('connectorTypes', ['CHADEMO']);
+    });
+    const expected = { availability: 'ALL', connectorTypes: ['CHADEMO'], minPower: 22 };
+    await waitFor(() => expect(hook.result.current.filters).toEqual(expected));
+    expect(JSON.parse(fakeStorage.values.get(StorageKeys.mapFilters)!)).toEqual(expected);
+    expect(hook.result.current.filterCount).toBe(3);
+
+    // After the writes have settled, the next change builds on what is stored.
+    act(() => hook.result.current.setFilter('availability', 'AVAILABLE'));
+    await waitFor(() => expect(hook.result.current.filters).toEqual({ ...expected, availability: 'AVAILABLE' }));
+  });
+
+  it('a failed write keeps the old filters, and the next change does not build on it', async () => {
+    const hook = await start();
+    fakeStorage.failNext('setItem');
+    await act(async () => hook.result.current.setFilter('minPower', 50));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(hook.result.current.filters).toEqual(defaultFilters);
+    act(() => hook.result.current.setFilter('availability', 'ALL'));
+    await waitFor(() => expect(hook.result.current.filters).toEqual({ ...defaultFilters, availability: 'ALL' }));
+  });
+});
+
+describe('getLocations', () => {
+  it('sends the variables as given, always past the cache, and counts the answer', async () => {
+    const hook = await start();
+    expect(hook.result.current).toMatchObject({ locations: null, locationsLoading: false });
+    act(() => hook.result.current.getLocations({ variables: bounds(1), fetchPolicy: 'cache-first' }));
+    expect(hook.result.current.locationsLoading).toBe(true);
+    await waitForRequests(1);
+    expect(http.sent[0].body).toMatchObject({ operationName: 'QorMapLocations', variables: bounds(1) });
+    await act(async () => http.sent[0].answer([item('a', 'AVAILABLE', 'AVAILABLE', 'CHARGING', 'OUTOFORDER'), null, { ...item('b'), evses: null }]));
+    await waitFor(() => expect(hook.result.current.locationsLoading).toBe(false));
+    expect(hook.result.current.locations).toEqual([
+      expect.objectContaining({ id: 'a', total: 4, available: 2 }),
+      expect.objectContaining({ id: 'b', total: 0, available: 0 }),
+    ]);
+
+    // Same variables and a cache-first wish: still a new request to the back end.
+    act(() => hook.result.current.getLocations({ variables: bounds(1), fetchPolicy: 'cache-first' }));
+    await waitForRequests(2);
+  });
+
+  it.each([
+    ['the older answer arrives last', [0, 1]],
+    ['the older answer arrives first', [1, 0]],
+  ])('the latest request wins when %s', async (_case, order) => {
+    const hook = await start();
+    act(() => hook.result.current.getLocations({ variables: bounds(1) }));
+    act(() => hook.result.current.getLocations({ variables: bounds(2) }));
+    await waitForRequests(2);
+    const answers = [() => http.sent[0].answer([item('old')]), () => http.sent[1].answer([item('new')])];
+    // The older answer alone neither fills the list nor ends the loading.
+    if (order[0] === 0) {
+      await act(async () => answers[0]());
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      expect(hook.result.current).toMatchObject({ locations: null, locationsLoading: true });
+      await act(async () => answers[1]());
+    } else {
+      await act(async () => answers[1]());
+      await waitFor(() => expect(hook.result.current.locationsLoading).toBe(false));
+      await act(async () => answers[0]());
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+    }
+    await waitFor(() => expect(hook.result.current.locationsLoading).toBe(false));
+    expect(hook.result.current.locations?.map((l) => l.id)).toEqual(['new']);
+  });
+
+  it('a failed request leaves the locations as they were and ends the loading', async () => {
+    const hook = await start();
+    act(() => hook.result.current.getLocations({ variables: bounds(1) }));
+    await waitForRequests(1);
+    await act(async () => http.sent[0].answer([item('kept')]));
+    act(() => hook.result.current.getLocations({ variables: bounds(2) }));
+    await waitForRequests(2);
+    await act(async () => http.sent[1].failWith(500));
+    await waitFor(() => expect(hook.result.current.locationsLoading).toBe(false));
+    expect(hook.result.current.locations?.map((l) => l.id)).toEqual(['kept']);
+  });
+});
+
+describe('abort', () => {
+  it('starts with a handle; abort() cancels the HTTP request carrying its signal and hands out a new one', async () => {
+    const hook = await start();
+    const first = hook.result.current.aborterRef.current;
+    expect(first).toBeInstanceOf(AbortController);
+
+    act(() => hook.result.current.getLocations({ variables: bounds(1) }));
+    await waitForRequests(1);
+    await act(async () => http.sent[0].answer([item('kept')]));
+
+    const handle = hook.result.current.abort();
+    expect(first.signal.aborted).toBe(true);
+    expect(hook.result.current.aborterRef.current).toBe(handle);
+    act(() => hook.result.current.getLocations({ variables: bounds(2), signal: handle.signal }));
+    await waitForRequests(2);
+    expect(http.sent[1].signal?.aborted).toBe(false);
+
+    const next = hook.result.current.abort();
+    expect(next).not.toBe(handle);
+    // The fetch itself was told to stop, not just its answer ignored.
+    expect(http.sent[1].signal?.aborted).toBe(true);
+    await waitFor(() => expect(hook.result.current.locationsLoading).toBe(false));
+    expect(hook.result.current.locations?.map((l) => l.id)).toEqual(['kept']);
+    // A cancellation is no back-end error: the error policy has nothing to show.
+    expect(hooks.onGraphQLError).not.toHaveBeenCalled();
+  });
+
+  it('cancelling one request leaves a newer one without that signal alone', async () => {
+    const hook = await start();
+    const handle = hook.result.current.abort();
+    act(() => hook.result.current.getLocations({ variables: bounds(1), signal: handle.signal }));
+    act(() => hook.result.current.getLocations({ variables: bounds(1) }));
+    await waitForRequests(2);
+    act(() => void hook.result.current.abort());
+    expect(http.sent[0].signal?.aborted).toBe(true);
+    expect(http.sent[1].signal?.aborted).toBe(false);
+    expect(hook.result.current.locationsLoading).toBe(true);
+    await act(async () => http.sent[1].answer([item('newer')]));
+    await waitFor(() => expect(hook.result.current.locations?.map((l) => l.id)).toEqual(['newer']));
+    expect(hook.result.current.locationsLoading).toBe(false);
+  });
+});
+
+it('useQorMap outside its provider says so', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(useQorMap)).toThrow('useQorMap must be used inside QorMapProvider');
+});

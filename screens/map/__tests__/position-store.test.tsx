@@ -1,0 +1,284 @@
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Observable } from 'rxjs';
+
+import type { LocationsEntry } from '../../../core/api/locations';
+import { log } from '../../../core/log';
+import { position } from '../../../core/platform/position';
+import { fix, type FakePosition } from '../../../core/platform/position/fake';
+import { LocationProvider, NEARBY_POLL_INTERVAL_MS, useLocationStore } from '../LocationProvider';
+
+const mockSession = { authenticated: false };
+jest.mock('../../../core/AuthProvider', () => ({ useAuth: () => mockSession }));
+
+const fakePosition = position as unknown as FakePosition;
+
+type Call = {
+  variables: Record<string, unknown>;
+  answer: (entries: Array<Partial<LocationsEntry> | null> | null) => void;
+  fail: () => void;
+};
+
+/** A back end whose answers the test gives, one request at a time. */
+function fakeBackend() {
+  const calls: Call[] = [];
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        calls.push({
+          variables: operation.variables,
+          answer: (entries) => {
+            observer.next({ data: { locations: { locations: entries } } });
+            observer.complete();
+          },
+          fail: () => observer.error(new Error('offline')),
+        });
+      }),
+  );
+  const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+  return { client, calls };
+}
+
+function entry(id: string, over: Partial<LocationsEntry> = {}): Partial<LocationsEntry> {
+  return { id, name: `Location ${id}`, latitude: 52.1, longitude: 5.1, address: 'Street 1', city: 'Town', evses: [], ...over };
+}
+
+let backend: ReturnType<typeof fakeBackend>;
+
+function start({ signedIn = false } = {}) {
+  mockSession.authenticated = signedIn;
+  backend = fakeBackend();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ApolloProvider client={backend.client}>
+      <LocationProvider>{children}</LocationProvider>
+    </ApolloProvider>
+  );
+  return renderHook(useLocationStore, { wrapper });
+}
+
+const ids = (list: Array<{ id: string }> | undefined) => list?.map((l) => l.id);
+
+async function answer(call: Call | undefined, entries: Array<Partial<LocationsEntry> | null> | null) {
+  if (!call) throw new Error('no such request');
+  await act(async () => call.answer(entries));
+}
+
+beforeEach(() => {
+  fakePosition.reset();
+  mockSession.authenticated = false;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('position', () => {
+  it('asks once, watches, and takes each fix as the position; unmounting stops the watch', async () => {
+    const hook = start();
+    expect(fakePosition.dialogs).toEqual([
+      {
+        title: 'Tavrin Gps Permission',
+        message: 'We need to be able to get GPS location to show you the nearest charging stations.',
+        buttonNeutral: 'Ask Me Later',
+        buttonNegative: 'Cancel',
+        buttonPositive: 'OK',
+      },
+    ]);
+    expect(fakePosition.requests).toHaveLength(1);
+    const [watch] = [...fakePosition.watches];
+    expect(watch.options).toEqual({
+      highAccuracy: true,
+      timeoutMs: 1000,
+      distanceFilterM: 100,
+      intervalMs: 30000,
+      fastestIntervalMs: 10000,
+      significantChangesOnly: true,
+    });
+
+    await act(async () => fakePosition.answerRequests(fix(52, 5)));
+    expect(hook.result.current.location).toEqual(fix(52, 5));
+    act(() => fakePosition.push(fix(52.5, 5.5)));
+    expect(hook.result.current.location).toEqual(fix(52.5, 5.5));
+
+    hook.unmount();
+    expect(fakePosition.watches.size).toBe(0);
+  });
+
+  it.each([
+    ['granted in the dialog', 'granted', 2],
+    ['held before', 'already_granted', 1],
+    ['refused', 'denied', 1],
+    ['not the app to ask', 'not_asked', 1],
+  ] as const)('permission %s (%s) → %d one-off position requests', async (_case, outcome, count) => {
+    fakePosition.permission = outcome;
+    start();
+    await act(async () => undefined);
+    expect(fakePosition.requests).toHaveLength(count);
+  });
+
+  it('position errors and a failing dialog change nothing and show nothing', async () => {
+    fakePosition.permission = new Error('dialog crashed');
+    const hook = start();
+    await act(async () => {
+      fakePosition.failRequests(new Error('timeout'));
+      fakePosition.failWatch(new Error('service off'));
+    });
+    expect(hook.result.current.location).toBeNull();
+    expect(log.warn).toHaveBeenCalledWith('Position permission dialog failed:', 'dialog crashed');
+    // The request still goes out, for (0, 0).
+    expect(backend.calls.map((c) => c.variables)).toEqual([
+      { latitude: 0, longitude: 0, connectors: [], locationType: 'ALL', enabled: true },
+    ]);
+  });
+});
+
+describe('one-off request', () => {
+  it('goes out at start without a fix, signed out, and its answer fills the current type', async () => {
+    const hook = start();
+    expect(hook.result.current.locations).toBeNull();
+    await answer(backend.calls[0], [entry('a'), entry('zero', { latitude: 0 }), null, entry('b')]);
+    expect(ids(hook.result.current.locations?.ALL)).toEqual(['a', 'b']);
+    expect(hook.result.current.locations).toMatchObject({ NOW: [], QUEUED: [], PLANNED: [] });
+  });
+
+  it('goes out again for each fix and each type, with the values of that moment', async () => {
+    const hook = start();
+    act(() => fakePosition.push(fix(51.9, 4.4)));
+    act(() => hook.result.current.setLocationType('NOW'));
+    expect(backend.calls.map((c) => [c.variables.latitude, c.variables.longitude, c.variables.locationType])).toEqual([
+      [0, 0, 'ALL'],
+      [51.9, 4.4, 'ALL'],
+      [51.9, 4.4, 'NOW'],
+    ]);
+  });
+
+  it('an answer asked for one type that arrives after a change of type fills the new type; the old list stays', async () => {
+    const hook = start();
+    await answer(backend.calls[0], [entry('all-1')]);
+    act(() => fakePosition.push(fix(52, 5)));
+    const askedForAll = backend.calls[1];
+    act(() => hook.result.current.setLocationType('NOW'));
+    const askedForNow = backend.calls[2];
+    expect([askedForAll.variables.locationType, askedForNow.variables.locationType]).toEqual(['ALL', 'NOW']);
+    // Nothing is emptied at the change itself.
+    expect(ids(hook.result.current.locations?.ALL)).toEqual(['all-1']);
+
+    await answer(askedForAll, [entry('late')]);
+    expect(ids(hook.result.current.locations?.NOW)).toEqual(['late']);
+    await answer(askedForNow, [entry('now-1')]);
+    expect(ids(hook.result.current.locations?.NOW)).toEqual(['now-1']);
+    expect(ids(hook.result.current.locations?.ALL)).toEqual(['all-1']);
+  });
+
+  it('a failed request or an answer without a list changes nothing', async () => {
+    const hook = start();
+    await answer(backend.calls[0], [entry('a')]);
+    act(() => fakePosition.push(fix(52, 5)));
+    await act(async () => backend.calls[1].fail());
+    act(() => fakePosition.push(fix(52.2, 5)));
+    await answer(backend.calls[2], null);
+    expect(ids(hook.result.current.locations?.ALL)).toEqual(['a']);
+  });
+});
+
+describe('standing request', () => {
+  it('goes out on sign-in; its answers are dropped until a fix with non-zero coordinates exists', async () => {
+    const hook = start();
+    expect(backend.calls).toHaveLength(1); // the one-off
+    mockSession.authenticated = true;
+    hook.rerender({});
+    expect(backend.calls).toHaveLength(2);
+    await answer(backend.calls[1], [entry('dropped')]);
+    expect(hook.result.current.locations).toBeNull();
+
+    act(() => fakePosition.push(fix(52, 0)));
+    // A change of position while signed in sends both requests.
+    expect(backend.calls).toHaveLength(4);
+    await answer(backend.calls[3], [entry('still-dropped')]);
+    expect(hook.result.current.locations).toBeNull();
+
+    act(() => fakePosition.push(fix(52, 5)));
+    expect(backend.calls).toHaveLength(6);
+    await answer(backend.calls[5], [entry('kept')]);
+    expect(ids(hook.result.current.locations?.ALL)).toEqual(['kept']);
+  });
+
+  it('does not go out again for a fix with the same coordinates; the one-off does', async () => {
+    const hook = start({ signedIn: true });
+    act(() => fakePosition.push(fix(52, 5)));
+    const before = backend.calls.length;
+    act(() => fakePosition.push(fix(52, 5)));
+    expect(backend.calls.length - before).toBe(1);
+    expect(hook.result.current.location).toEqual(fix(52, 5));
+  });
+
+  it('repeats every 5000 ms while polling and signed in, one at a time, and stops on sign-out', async () => {
+    jest.useFakeTimers();
+    const hook = start({ signedIn: true });
+    const count = () => backend.calls.length;
+    expect(count()).toBe(2); // one-off and standing at start
+
+    act(() => jest.advanceTimersByTime(3 * NEARBY_POLL_INTERVAL_MS));
+    expect(count()).toBe(2); // polling is off
+
+    act(() => hook.result.current.setPollLocations(true));
+    act(() => jest.advanceTimersByTime(NEARBY_POLL_INTERVAL_MS));
+    // The standing request of the start is still unanswered: the tick skips.
+    expect(count()).toBe(2);
+    await answer(backend.calls[1], []);
+    act(() => jest.advanceTimersByTime(NEARBY_POLL_INTERVAL_MS - 1));
+    expect(count()).toBe(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(count()).toBe(3);
+    expect(backend.calls[2].variables).toEqual(backend.calls[1].variables);
+    await answer(backend.calls[2], []);
+    act(() => jest.advanceTimersByTime(NEARBY_POLL_INTERVAL_MS));
+    expect(count()).toBe(4);
+    await answer(backend.calls[3], []);
+
+    mockSession.authenticated = false;
+    hook.rerender({});
+    act(() => jest.advanceTimersByTime(5 * NEARBY_POLL_INTERVAL_MS));
+    expect(count()).toBe(4);
+
+    act(() => hook.result.current.setPollLocations(false));
+    mockSession.authenticated = true;
+    hook.rerender({});
+    expect(count()).toBe(5); // the sign-in request
+    await answer(backend.calls[4], []);
+    act(() => jest.advanceTimersByTime(5 * NEARBY_POLL_INTERVAL_MS));
+    expect(count()).toBe(5);
+  });
+
+  it('polling signed out sends nothing; an answer arriving after sign-out is dropped', async () => {
+    jest.useFakeTimers();
+    const hook = start({ signedIn: true });
+    act(() => fakePosition.push(fix(52, 5)));
+    const standing = backend.calls[backend.calls.length - 1];
+    mockSession.authenticated = false;
+    hook.rerender({});
+    act(() => hook.result.current.setPollLocations(true));
+    const before = backend.calls.length;
+    act(() => jest.advanceTimersByTime(4 * NEARBY_POLL_INTERVAL_MS));
+    expect(backend.calls.length).toBe(before);
+    await answer(standing, [entry('after-sign-out')]);
+    expect(hook.result.current.locations).toBeNull();
+  });
+
+  it('stops polling on unmount', async () => {
+    jest.useFakeTimers();
+    const hook = start({ signedIn: true });
+    await answer(backend.calls[1], []);
+    act(() => hook.result.current.setPollLocations(true));
+    hook.unmount();
+    const before = backend.calls.length;
+    act(() => jest.advanceTimersByTime(4 * NEARBY_POLL_INTERVAL_MS));
+    expect(backend.calls.length).toBe(before);
+  });
+});
+
+it('useLocationStore outside its provider says so', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(useLocationStore)).toThrow('useLocationStore must be used inside LocationProvider');
+});
