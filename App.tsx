@@ -15,6 +15,8 @@ import { launchScreen } from './core/platform/splash';
 import { settingsErrors } from './core/settings';
 import { fontFiles, theme } from './core/theme';
 import { tables } from './i18n';
+import { LocationProvider } from './screens/map/LocationProvider';
+import { QorMapProvider } from './screens/map/QorMapProvider';
 import { Pictogram } from './screens/common/Pictogram';
 
 launchScreen.keep();
@@ -55,9 +57,13 @@ export default function Main() {
         <IdentityProvider>
           <AuthProvider>
             <PaperProvider theme={theme}>
-              <StatusBar style="dark" />
-              <AppStack />
-              <FeedbackHost />
+              <LocationProvider>
+                <QorMapProvider>
+                  <StatusBar style="dark" />
+                  <AppStack />
+                  <FeedbackHost />
+                </QorMapProvider>
+              </LocationProvider>
             </PaperProvider>
           </AuthProvider>
         </IdentityProvider>

@@ -8,11 +8,17 @@ import { LogoutScreen } from '../../screens/account/LogoutScreen';
 import { HomeScreen } from '../../screens/entry/HomeScreen';
 import { LanguageSelectorScreen } from '../../screens/entry/LanguageSelectorScreen';
 import { LoginScreen } from '../../screens/entry/LoginScreen';
+import { ChargepointDetailScreen } from '../../screens/map/ChargepointDetailScreen';
+import { LocationDetailScreen } from '../../screens/map/LocationDetailScreen';
+import { MapScreen } from '../../screens/map/MapScreen';
 import type { AuthenticatedParams, UnauthenticatedParams } from './routes';
 
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
   Home: HomeScreen,
+  Map: MapScreen,
+  MapDetail: LocationDetailScreen,
+  MapDetailDetail: ChargepointDetailScreen,
   Logout: LogoutScreen,
   User: AccountScreen,
   LanguageSelector: LanguageSelectorScreen,

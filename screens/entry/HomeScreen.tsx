@@ -1,5 +1,6 @@
 import { Feather } from '@expo/vector-icons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +14,9 @@ import { BrandLogo } from '../common/BrandLogo';
 import { decodeText } from '../common/decodeText';
 import { RadialGradient } from '../common/RadialGradient';
 import { DEFAULT_BRAND_COLOR, Tile, tileStyles } from '../common/Tile';
+import { useLocationStore } from '../map/LocationProvider';
+import { MapTile } from './MapTile';
+import { useMapPreload } from './useMapPreload';
 
 const HOME_BACKDROP = '#0FA9A8';
 export const RESERVATION_PERMISSION = 'CreateReservation';
@@ -70,6 +74,15 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { primaryColor, permissions, appProvider } = useAuth();
   const canReserve = permissions.includes(RESERVATION_PERMISSION);
+  const { setPollLocations } = useLocationStore();
+
+  // The nearby-locations refresh of the reservation flow stops while Home shows.
+  useFocusEffect(
+    useCallback(() => {
+      setPollLocations(false);
+    }, [setPollLocations]),
+  );
+  useMapPreload();
 
   return (
     <RadialGradient
@@ -81,6 +94,7 @@ export function HomeScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}>
         <Welcome />
         <View style={styles.tiles}>
+          <MapTile />
           {canReserve ? null : <TemporaryReserveButton />}
           <Tile label={t('my_chargecard')} icon="credit-card" route="MyChargecard" testID="home-chargecard" />
           <Tile label={t('my_chargepoint')} customIcon="Chargepoint" route="MyChargepoint" testID="home-chargepoint" />
