@@ -68,6 +68,8 @@ function describe(value: unknown): string {
 
 export function createClient(endpoint: string, hooks: ClientHooks, fetchImpl?: typeof fetch): ApolloClient {
   const errorLink = new ErrorLink(({ error }) => {
+    // A request the app cancelled itself (a newer map request) is no failure.
+    if (error instanceof Error && error.name === 'AbortError') return;
     if (CombinedGraphQLErrors.is(error)) {
       const errors = error.errors;
       for (const e of errors) {
