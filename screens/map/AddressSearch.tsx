@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 50,
   },
-  input: { flex: 1, height: '100%', fontFamily: fonts.regular, fontSize: 16, color: '#000000' },
+  // The white field itself shows where the focus is; no second frame inside it.
+  input: { flex: 1, height: '100%', fontFamily: fonts.regular, fontSize: 16, color: '#000000', outlineWidth: 0 },
   list: { marginTop: 8, backgroundColor: '#ffffff', borderRadius: 10, maxHeight: 360 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
   rowPressed: { backgroundColor: '#f2f2f2' },

@@ -31,7 +31,13 @@ export const CustomMarker = memo(function CustomMarker({ coordinate, total, avai
   const inner = markerDiameter(total);
   const outer = inner + 10;
   return (
-    <MapMarker coordinate={coordinate} onPress={onPress} accessibilityLabel={accessibilityLabel ?? String(total)} testID={testID}>
+    <MapMarker
+      coordinate={coordinate}
+      size={{ width: outer, height: outer }}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel ?? String(total)}
+      testID={testID}
+    >
       <View
         style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}
         testID={testID ? `${testID}-ring` : undefined}

@@ -26,6 +26,7 @@ import type { BBox, MapLocation, Region } from './types';
 
 const MIN_ZOOM = 7;
 const MOVE_MS = 500;
+const ZOOM_TOLERANCE = 0.01;
 const BADGE = 50;
 
 /**
@@ -213,7 +214,9 @@ export function MapScreen() {
     () => createClusterIndex((locations ?? []).filter((l) => !!l?.id), { radius: clusterRadiusPoints(window.height) }),
     [locations, window.height],
   );
-  const zoom = zoomForRegion(view, window.width);
+  // The clustering rounds zooms down; a move to a whole zoom level may come
+  // back a hair below it, which must not count as the level above.
+  const zoom = zoomForRegion(view, window.width) + ZOOM_TOLERANCE;
   const items = useMemo(() => index.getClusters(calculateBBox(view), zoom), [index, view, zoom]);
 
   const openLocation = useCallback(

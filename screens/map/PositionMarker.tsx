@@ -6,6 +6,7 @@ import { useTexts } from '../../core/i18n';
 import { MapMarker, type MapCoordinate } from '../../core/platform/map';
 
 export const POSITION_MARKER_Z = 100;
+const DISC_SIZE = { width: 40, height: 40 };
 
 /** The device position: a brand-coloured disc around a white one holding the "user" pictogram. */
 export const PositionMarker = memo(function PositionMarker({ coordinate, color }: { coordinate: MapCoordinate; color: string }) {
@@ -13,6 +14,7 @@ export const PositionMarker = memo(function PositionMarker({ coordinate, color }
   return (
     <MapMarker
       coordinate={coordinate}
+      size={DISC_SIZE}
       zIndex={POSITION_MARKER_Z}
       title={t('my_location')}
       description={t('my_location')}

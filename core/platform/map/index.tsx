@@ -130,17 +130,23 @@ export function MapView({
 }
 
 /**
- * A marker drawn by the app: a Leaflet div icon of no size at the coordinate,
- * into which the drawing is rendered centred.
+ * A marker drawn by the app: a Leaflet div icon centred on the coordinate,
+ * into which the drawing is rendered. Without a known size the icon has no
+ * box of its own and the drawing is centred on it.
  */
-export function MapMarker({ coordinate, children, onPress, zIndex, title, accessibilityLabel, testID }: MapMarkerProps) {
+export function MapMarker({ coordinate, children, size, onPress, zIndex, title, accessibilityLabel, testID }: MapMarkerProps) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const press = useRef(onPress);
   useEffect(() => {
     press.current = onPress;
   }, [onPress]);
 
-  const icon = useMemo(() => divIcon({ className: 'app-map-marker', html: '', iconSize: [0, 0], iconAnchor: [0, 0] }), []);
+  const width = size?.width ?? 0;
+  const height = size?.height ?? 0;
+  const icon = useMemo(
+    () => divIcon({ className: 'app-map-marker', html: '', iconSize: [width, height], iconAnchor: [width / 2, height / 2] }),
+    [width, height],
+  );
   const position = useMemo<[number, number]>(() => [coordinate.latitude, coordinate.longitude], [coordinate.latitude, coordinate.longitude]);
   const eventHandlers = useMemo(
     () => ({
@@ -161,12 +167,13 @@ export function MapMarker({ coordinate, children, onPress, zIndex, title, access
 
   return (
     <Marker position={position} icon={icon} title={title} zIndexOffset={(zIndex ?? 0) * 1000} eventHandlers={eventHandlers}>
-      {element ? createPortal(<View style={styles.centred}>{children}</View>, element) : null}
+      {element ? createPortal(<View style={size ? styles.box : styles.centred}>{children}</View>, element) : null}
     </Marker>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden', backgroundColor: GROUND },
+  box: { width: '100%', height: '100%' },
   centred: { position: 'absolute', left: 0, top: 0, transform: [{ translateX: '-50%' }, { translateY: '-50%' }] },
 });

@@ -60,6 +60,11 @@ export interface MapMarkerProps {
   coordinate: MapCoordinate;
   /** The drawing of the marker, centred on the coordinate; drawn once, not on every frame of a move. */
   children: ReactNode;
+  /**
+   * Size of the drawing in points, where it is known: the web map then gives
+   * the marker that box, so it can be hit and focused as a whole.
+   */
+  size?: { width: number; height: number };
   onPress?: () => void;
   /** Markers with a higher value lie above the others. */
   zIndex?: number;

@@ -249,12 +249,17 @@ describe('markers', () => {
     move({ ...AMSTERDAM, latitudeDelta: 0.3, longitudeDelta: 0.2 });
     expect(screen.queryByTestId('location-a')).toBeNull();
     const cluster = screen.getByTestId(/^cluster-\d+$/);
+    const clusterID = cluster.props.testID as string;
     expect(screen.getByText('4')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId(`${cluster.props.testID}-inner`).props.style).borderColor).toBe(MARKER_GREEN);
+    expect(StyleSheet.flatten(screen.getByTestId(`${clusterID}-inner`).props.style).borderColor).toBe(MARKER_GREEN);
     fireEvent.press(cluster);
     expect(animateToRegion).toHaveBeenCalledTimes(1);
     const [target] = animateToRegion.mock.calls[0] as [Region];
-    expect(target.longitudeDelta).toBeLessThan(0.2);
+    expect(target).toMatchObject({ latitude: expect.closeTo(52.3703, 3), longitude: expect.closeTo(4.8953, 3) });
+    // The map arrives a hair short of the expansion zoom, as maps do: the cluster is apart.
+    move({ ...target, longitudeDelta: target.longitudeDelta * (1 + 1e-9), latitudeDelta: target.latitudeDelta * (1 + 1e-9) });
+    expect(screen.queryByTestId(clusterID)).toBeNull();
+    expect(screen.getAllByTestId(/^(cluster-\d+|location-[abc])$/).length).toBeGreaterThan(1);
   });
 
   it('fans out locations that share one spot instead of merging them', () => {
