@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The stand-in back end the web build talks to. */
@@ -152,4 +154,44 @@ export async function enterSwitchPassword(page: Page, typed: string): Promise<vo
 /** A Paper helper text is always in the page; it is shown by fading in. */
 export async function expectHelperShown(text: Locator, shown: boolean): Promise<void> {
   await expect(text).toHaveCSS('opacity', shown ? '1' : '0');
+}
+
+/** A position in the middle of Amsterdam, where the stand-in's locations lie densest. */
+export const AMSTERDAM = { latitude: 52.3676, longitude: 4.9041 } as const;
+
+/** Context options of a device whose position the user has granted: `test.use(grantedPosition(AMSTERDAM))`. */
+export function grantedPosition(position: { latitude: number; longitude: number }) {
+  return { geolocation: { ...position }, permissions: ['geolocation'] };
+}
+
+/** The access token the app keeps, JSON-encoded, under "@access_token". */
+export async function accessToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('@access_token'));
+  const token = raw ? (JSON.parse(raw) as unknown) : null;
+  if (typeof token !== 'string' || token === '') throw new Error('no access token stored');
+  return token;
+}
+
+/**
+ * The installation id of the tests' own requests to the stand-in: they go
+ * with the user's token but stay out of what `operations` reports for the app.
+ */
+const TEST_APPLICATION_ID = randomUUID();
+
+/** Sends one GraphQL operation to the stand-in as the signed-in user and hands back its data. */
+export async function standinQuery<T>(page: Page, query: string, variables: Record<string, unknown>): Promise<T> {
+  const response = await page.request.post(`${STANDIN}/graphql`, {
+    headers: { authorization: `Bearer ${await accessToken(page)}`, 'tavrin-application-id': TEST_APPLICATION_ID },
+    data: { query, variables },
+  });
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as { data?: T; errors?: unknown };
+  expect(body.errors).toBeUndefined();
+  return body.data as T;
+}
+
+/** Sets one chargepoint's status at the stand-in; the simulation leaves it there from then on. */
+export async function setEvseStatus(page: Page, uid: string, status: string): Promise<void> {
+  const response = await page.request.post(`${STANDIN}/__evse-status`, { data: { uid, status } });
+  expect(response.ok(), `status of ${uid}`).toBe(true);
 }
