@@ -172,7 +172,6 @@ test('while a location is open the map beneath asks for nothing, and keeps its m
   // invalidateSize() ends in a "moveend", and the screen is handed a region
   // with both spans 0. It then requests a box with ne = sw, whose empty answer
   // replaces the markers; back on the map, they are gone until the next request.
-  test.fail(true, 'the covered web map reports a region of size 0 and requests an empty box');
 
   await signIn(page, 'driver@example.com');
   await awaitMapRequests(page, 1);

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     height: 50,
   },
   // The white field itself shows where the focus is; no second frame inside it.
-  input: { flex: 1, height: '100%', fontFamily: fonts.regular, fontSize: 16, color: '#000000', outlineWidth: 0 },
+  input: { flex: 1, height: '100%', fontFamily: fonts.regular, fontSize: 16, color: '#000000', outlineWidth: 0, outlineColor: 'transparent' },
   list: { marginTop: 8, backgroundColor: '#ffffff', borderRadius: 10, maxHeight: 360 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
   rowPressed: { backgroundColor: '#f2f2f2' },

@@ -1,3 +1,4 @@
+import { getLocaleByAlpha2 } from 'country-locale-map';
 import countryToCurrency from 'country-to-currency';
 
 import type { EvsePaymentMethodFragment, QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
@@ -36,9 +37,19 @@ export interface AmountContext {
   vat: number;
 }
 
+/**
+ * The locale of a country code for amounts: the country's main locale
+ * ("BE" → "nl_BE"). The bare code is no locale of its own: as a tag "BE"
+ * reads as the Belarusian language.
+ */
+export function localeOfCountry(countryCode: string | null | undefined): string {
+  if (!countryCode) return DEFAULT_AMOUNT_LOCALE;
+  return getLocaleByAlpha2(countryCode.toUpperCase()) ?? countryCode;
+}
+
 export function amountContext(evse: QorLocationDetailEvseFragment, countryCode: string | null | undefined): AmountContext {
   return {
-    locale: countryCode || DEFAULT_AMOUNT_LOCALE,
+    locale: localeOfCountry(countryCode),
     currency: currencyFor(countryCode),
     vat: vatRateOf(evse),
   };

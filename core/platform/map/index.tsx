@@ -81,7 +81,12 @@ export function MapView({
   // Like the phones' map, report the region once when the map is up and after every move.
   useEffect(() => {
     if (!map) return;
-    const report = () => onChange.current?.(regionOf(map));
+    // A hidden map (a screen pushed over it) measures 0 × 0 and would report
+    // an empty region; only a map with a size has a region to tell.
+    const report = () => {
+      const size = map.getSize();
+      if (size.x > 0 && size.y > 0) onChange.current?.(regionOf(map));
+    };
     map.whenReady(report);
     map.on('moveend', report);
     return () => {
@@ -105,7 +110,9 @@ export function MapView({
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
     if (!map || !element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => map.invalidateSize());
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth > 0 && element.clientHeight > 0) map.invalidateSize();
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [map]);

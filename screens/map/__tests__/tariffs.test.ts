@@ -104,7 +104,7 @@ describe('tariff rows', () => {
   });
 });
 
-describe('amounts: with the connector VAT, in the currency of the country, the country code as locale', () => {
+describe("amounts: with the connector VAT, in the currency and the main locale of the country", () => {
   const withVat = evse([{ vat: 0.21 }]);
 
   it.each([
@@ -112,6 +112,8 @@ describe('amounts: with the connector VAT, in the currency of the country, the c
     ['time 0.1 with 21 % VAT: 0.121 with 3 decimals', 'NL', 0.1, 3, '€ 0,121'],
     ['at most 3 decimals: 1.21 is not padded to 3', 'NL', 1, 3, '€ 1,21'],
     ['France', 'FR', 0.3, 2, '0,36 €'],
+    ['Belgium formats as Dutch of Belgium, not Belarusian', 'BE', 0.3, 2, '€ 0,36'],
+    ['a lower-case code', 'be', 0.3, 2, '€ 0,36'],
     ['Great Britain pays in pounds', 'GB', 0.3, 2, '£0.36'],
     ['a country outside the table pays in euros', 'XX', 0.3, 2, '€0.36'],
     ['no country code: euros', null, 0.3, 2, '€0.36'],
