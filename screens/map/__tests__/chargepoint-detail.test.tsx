@@ -1,10 +1,8 @@
-import { ApolloClient, ApolloLink } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Observable } from 'rxjs';
 
 import type {
   EvsePaymentMethodFragment,
@@ -12,12 +10,12 @@ import type {
   QorLocationDetailEvseFragment,
 } from '../../../core/api/locationDetail';
 import type { TariffVatFields } from '../../../core/api/tariffs';
-import { createCache } from '../../../core/apolloClient';
 import { feedbackEvents, type DialogRequest } from '../../../core/feedback';
 import { catalogue } from '../../../core/i18n';
 import { headerOptions } from '../../../core/navigation/headerOptions';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { tables } from '../../../i18n';
+import { recordingClient, type Answer } from '../../../jest/recordingClient';
 import { ChargepointDetailScreen } from '../ChargepointDetailScreen';
 import { connectorColor, connectorIcon, ConnectorTile } from '../ConnectorTile';
 import { statusColors } from '../EvseStatusBadge';
@@ -84,33 +82,11 @@ const figures = (f: Partial<TariffVatFields>): TariffVatFields => ({
   ...f,
 });
 
-type Answer = (variables: Record<string, unknown>) => unknown;
-
 const noTariff: Answer = () => ({ qorTariff: null });
 const withFigures =
   (f: Partial<TariffVatFields> | null): Answer =>
   () => ({ qorTariffVat: f === null ? null : figures(f) });
 
-function recordingClient(answers: Record<string, Answer | Error>) {
-  const requests: Array<{ operationName: string | undefined; variables: Record<string, unknown> }> = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable<ApolloLink.Result>((observer) => {
-        requests.push({ operationName: operation.operationName, variables: operation.variables });
-        const answer = answers[operation.operationName ?? ''];
-        const timer = setTimeout(() => {
-          if (answer instanceof Error || answer === undefined) observer.error(answer ?? new Error('no answer'));
-          else {
-            observer.next({ data: answer(operation.variables) } as ApolloLink.Result);
-            observer.complete();
-          }
-        }, 0);
-        return () => clearTimeout(timer);
-      }),
-  );
-  const client = new ApolloClient({ link, cache: createCache(), devtools: { enabled: false } });
-  return { client, requests };
-}
 
 const Stack = createNativeStackNavigator<AuthenticatedParams>();
 

@@ -1,22 +1,21 @@
-import { ApolloClient, ApolloLink } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Observable } from 'rxjs';
 
 import type {
   QorLocationDetailEvseConnectorFragment,
   QorLocationDetailEvseFragment,
   QorLocationDetailFragment,
 } from '../../../core/api/locationDetail';
-import { createCache } from '../../../core/apolloClient';
 import { EvseStatus, type ConnectorType } from '../../../core/enums';
 import { catalogue } from '../../../core/i18n';
 import { headerOptions } from '../../../core/navigation/headerOptions';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { tables } from '../../../i18n';
+import { recordingClient } from '../../../jest/recordingClient';
 import { ChargepointDetailScreen } from '../ChargepointDetailScreen';
 import { EvseStatusBadge, statusColors } from '../EvseStatusBadge';
 import { LocationDetailScreen } from '../LocationDetailScreen';
@@ -107,30 +106,6 @@ function location(evses: Array<QorLocationDetailEvseFragment | null> | null, id 
   };
 }
 
-// ---- a client whose transport records every request and answers from a table
-
-type Answer = (variables: Record<string, unknown>) => unknown;
-
-function recordingClient(answers: Record<string, Answer | Error>) {
-  const requests: Array<{ operationName: string | undefined; variables: Record<string, unknown> }> = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable<ApolloLink.Result>((observer) => {
-        requests.push({ operationName: operation.operationName, variables: operation.variables });
-        const answer = answers[operation.operationName ?? ''];
-        const timer = setTimeout(() => {
-          if (answer instanceof Error || answer === undefined) observer.error(answer ?? new Error('no answer'));
-          else {
-            observer.next({ data: answer(operation.variables) } as ApolloLink.Result);
-            observer.complete();
-          }
-        }, 0);
-        return () => clearTimeout(timer);
-      }),
-  );
-  const client = new ApolloClient({ link, cache: createCache(), devtools: { enabled: false } });
-  return { client, requests, named: (name: string) => requests.filter((r) => r.operationName === name) };
-}
 
 const Stack = createNativeStackNavigator<AuthenticatedParams>();
 
