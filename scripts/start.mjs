@@ -14,7 +14,7 @@ const web = startService(
   'web',
   bin('expo'),
   ['start', '--web', '--port', WEB_PORT, '--host', 'localhost'],
-  { env: { ...expoEnv, BROWSER: 'none', CI: '1' }, ready: /Waiting on|Web is waiting|Logs for your project/, timeoutMs: 300000 },
+  { env: { ...expoEnv, BROWSER: 'none' }, ready: /Waiting on|Web is waiting|Logs for your project/, timeoutMs: 300000 },
 );
 const stopAll = () => {
   web.stop();
