@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import Main from './App';
+import Main from './app/Main';
 
 registerRootComponent(Main);

@@ -36,7 +36,7 @@ const ignore = firstIgnore.replace('(?!(', `(?!(${esmPackages.join('|')}|`);
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
-  roots: ['<rootDir>/core', '<rootDir>/screens', '<rootDir>/i18n', '<rootDir>/server', '<rootDir>/jest'],
+  roots: ['<rootDir>/core', '<rootDir>/screens', '<rootDir>/i18n', '<rootDir>/server', '<rootDir>/jest', '<rootDir>/app'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [ignore, ...restIgnore],
   transform: {

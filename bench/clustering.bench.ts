@@ -5,9 +5,9 @@ import { performance } from 'node:perf_hooks';
 
 import { generateLocations } from '../server/src/data/locations';
 import { clusterRadiusPoints, createClusterIndex } from '../screens/map/clustering';
-import { toMapLocation } from '../screens/map/filters';
-import { calculateBBox } from '../screens/map/geometry';
-import type { MapLocation, Region } from '../screens/map/types';
+import { toMapLocation } from '../core/map/filters';
+import { calculateBBox } from '../core/map/geometry';
+import type { MapLocation, Region } from '../core/map/types';
 
 const FRAME_MS = 16.7;
 const COUNTS = [10_000, 50_000, 100_000];

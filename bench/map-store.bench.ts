@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 import type { QorMapLocationFragment } from '../core/api/map';
 import type { ConnectorType } from '../core/enums';
 import { generateLocations } from '../server/src/data/locations';
-import { DEFAULT_CONNECTOR_TYPES, filterState, requestFilters, sanitizeFilters, toMapLocations } from '../screens/map/filters';
-import type { MapFilters } from '../screens/map/types';
+import { DEFAULT_CONNECTOR_TYPES, filterState, requestFilters, sanitizeFilters, toMapLocations } from '../core/map/filters';
+import type { MapFilters } from '../core/map/types';
 
 const FRAME_MS = 16.7;
 const ITEMS = 50_000;

@@ -21,7 +21,7 @@ const LOOKUP = /\bt\(\s*['"]([^'"]+)['"]/g;
 
 describe('text keys the code looks up', () => {
   const used = new Set<string>();
-  for (const file of [...sources(path.join(root, 'core')), ...sources(path.join(root, 'screens')), path.join(root, 'App.tsx')]) {
+  for (const file of [...sources(path.join(root, 'core')), ...sources(path.join(root, 'screens')), ...sources(path.join(root, 'app'))]) {
     for (const match of readFileSync(file, 'utf8').matchAll(LOOKUP)) used.add(match[1]);
   }
   for (const route of [...authenticatedRoutes, ...unauthenticatedRoutes]) if (route.title) used.add(route.title);

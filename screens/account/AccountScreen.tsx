@@ -12,7 +12,7 @@ import { externalUri } from '../common/brandLinks';
 import { decodeText } from '../common/decodeText';
 import { confirmAndOpen } from '../common/ExternalUriTile';
 import { DEFAULT_BRAND_COLOR, Tile } from '../common/Tile';
-import { LanguageDisplayTile } from '../entry/LanguageTiles';
+import { LanguageDisplayTile } from '../entry';
 
 function claimText(parsed: Record<string, unknown>, name: string): string {
   const value = parsed[name];

@@ -14,7 +14,7 @@ import { BrandLogo } from '../common/BrandLogo';
 import { decodeText } from '../common/decodeText';
 import { RadialGradient } from '../common/RadialGradient';
 import { DEFAULT_BRAND_COLOR, Tile, tileStyles } from '../common/Tile';
-import { useLocationStore } from '../map/LocationProvider';
+import { useLocationStore } from '../../core/position/LocationProvider';
 import { MapTile } from './MapTile';
 import { useMapPreload } from './useMapPreload';
 

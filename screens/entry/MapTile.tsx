@@ -9,9 +9,8 @@ import { useTexts } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/navigate';
 import { MapView, type MapViewHandle } from '../../core/platform/map';
 import { fonts } from '../../core/theme';
-import { useLocationStore } from '../map/LocationProvider';
-import { positionOf } from '../map/mapScreenLogic';
-import { mapStyle } from '../map/mapStyle';
+import { useLocationStore } from '../../core/position/LocationProvider';
+import { mapStyle, positionOf } from '../map';
 
 const PREVIEW_LATITUDE_DELTA = 0.0922;
 const PREVIEW_LONGITUDE_DELTA = 0.0421;

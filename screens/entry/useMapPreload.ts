@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { requestFilters } from '../map/filters';
-import { boxAround, PRELOAD_DISTANCE_KM, toBounds } from '../map/geometry';
-import { useLocationStore } from '../map/LocationProvider';
-import { useQorMap } from '../map/QorMapProvider';
+import { requestFilters } from '../../core/map/filters';
+import { boxAround, PRELOAD_DISTANCE_KM, toBounds } from '../../core/map/geometry';
+import { useLocationStore } from '../../core/position/LocationProvider';
+import { useQorMap } from '../../core/map/QorMapProvider';
 
 /**
  * While Home exists, the map locations around the device are loaded whenever

@@ -9,7 +9,7 @@ import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { fonts } from '../../core/theme';
 import { EvseTile } from './EvseTile';
 import { chargepointPower, chargepointsToShow } from './locationDetail';
-import { useQorMap } from './QorMapProvider';
+import { useQorMap } from '../../core/map/QorMapProvider';
 
 /**
  * One location: its address and the chargepoints that pass the map filters.

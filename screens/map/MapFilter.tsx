@@ -8,8 +8,8 @@ import type { ConnectorType } from '../../core/enums';
 import { useTexts } from '../../core/i18n';
 import { fonts } from '../../core/theme';
 import { DEFAULT_BRAND_COLOR } from '../common/Tile';
-import { setConnectorFilter } from './filters';
-import { useQorMap } from './QorMapProvider';
+import { setConnectorFilter } from '../../core/map/filters';
+import { useQorMap } from '../../core/map/QorMapProvider';
 import { SliderFilter } from './SliderFilter';
 import { SwitchFilter } from './SwitchFilter';
 

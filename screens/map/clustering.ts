@@ -1,6 +1,6 @@
 import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
 
-import type { BBox, MapLocation } from './types';
+import type { BBox, MapLocation } from '../../core/map/types';
 
 // Kept free of react-native and expo imports: the benchmarks run this file under plain Node.
 

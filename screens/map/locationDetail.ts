@@ -1,6 +1,6 @@
 import type { QorLocationDetailEvseConnectorFragment, QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
 import { ConnectorType, EvseStatus } from '../../core/enums';
-import type { MapFilters } from './types';
+import type { MapFilters } from '../../core/map/types';
 
 /** Shown in place of the figure when a connector reports no power. */
 export const MISSING_POWER = '–';

@@ -1,5 +1,6 @@
 import type { PlaceDetails } from './places';
-import type { PositionFix, Region } from './types';
+import type { Region } from '../../core/map/types';
+import type { PositionFix } from '../../core/position/types';
 
 /** Where the map opens while the device position is unknown. */
 export const FALLBACK_POSITION = { latitude: 37.78825, longitude: -122.4324 } as const;

@@ -1,5 +1,5 @@
 import { CLUSTER_MAX_ZOOM, clusterRadiusPoints, createClusterIndex, spiderfy, SPIDER_SEPARATION_POINTS, type ClusterItem } from '../clustering';
-import type { BBox, MapLocation } from '../types';
+import type { BBox, MapLocation } from '../../../core/map/types';
 
 const WORLD: BBox = { swLong: -180, swLat: -85, neLong: 180, neLat: 85 };
 

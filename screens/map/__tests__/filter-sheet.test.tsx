@@ -6,15 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { catalogue } from '../../../core/i18n';
 import { tables } from '../../../i18n';
 
-import { defaultFilters, filterState } from '../filters';
+import { defaultFilters, filterState } from '../../../core/map/filters';
 import { MapFilter } from '../MapFilter';
-import type { MapFilterKey, MapFilters, MapStore } from '../types';
+import type { MapFilterKey, MapFilters, MapStore } from '../../../core/map/types';
 
 const BRAND = '#ff0066';
 jest.mock('../../../core/AuthProvider', () => ({ useAuth: () => ({ primaryColor: '#ff0066' }) }));
 
 const mockMapContext = createContext<MapStore | null>(null);
-jest.mock('../QorMapProvider', () => ({ useQorMap: () => require('react').useContext(mockMapContext) }));
+jest.mock('../../../core/map/QorMapProvider', () => ({ useQorMap: () => require('react').useContext(mockMapContext) }));
 
 const WRITE_MS = 300;
 

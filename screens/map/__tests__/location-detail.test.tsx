@@ -20,7 +20,7 @@ import { ChargepointDetailScreen } from '../ChargepointDetailScreen';
 import { EvseStatusBadge, statusColors } from '../EvseStatusBadge';
 import { LocationDetailScreen } from '../LocationDetailScreen';
 import { chargepointsToShow, powerText, chargepointPower } from '../locationDetail';
-import type { MapFilters } from '../types';
+import type { MapFilters } from '../../../core/map/types';
 
 const BRAND = '#0FA9A8';
 
@@ -30,7 +30,7 @@ const DEFAULT_TYPES: ConnectorType[] = ['IEC_62196_T1', 'IEC_62196_T1_COMBO', 'I
 const defaultFilters: MapFilters = { availability: 'AVAILABLE', connectorTypes: DEFAULT_TYPES, minPower: 0 };
 let mockFilters: MapFilters = defaultFilters;
 // The map store is somebody else's; the screen reads only its filters.
-jest.mock('../QorMapProvider', () => ({ useQorMap: () => ({ filters: mockFilters }) }));
+jest.mock('../../../core/map/QorMapProvider', () => ({ useQorMap: () => ({ filters: mockFilters }) }));
 
 beforeAll(() => catalogue.register(tables));
 beforeEach(() => {

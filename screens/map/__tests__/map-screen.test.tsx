@@ -7,18 +7,19 @@ import { catalogue } from '../../../core/i18n';
 import { tables } from '../../../i18n';
 
 import { CustomMarker, MARKER_BLUE, MARKER_GREEN } from '../CustomMarker';
-import { defaultFilters, requestFilters, toMapLocation } from '../filters';
-import { calculateBBox, toBounds } from '../geometry';
+import { defaultFilters, requestFilters, toMapLocation } from '../../../core/map/filters';
+import { calculateBBox, toBounds } from '../../../core/map/geometry';
 import { MapScreen } from '../MapScreen';
 import { regionForPlace } from '../mapScreenLogic';
 import { mapStyle } from '../mapStyle';
-import type { MapFilters, MapLocation, MapStore, PositionStore, Region } from '../types';
+import type { MapFilters, MapLocation, MapStore, Region } from '../../../core/map/types';
+import type { PositionStore } from '../../../core/position/types';
 
 jest.mock('../../../core/AuthProvider', () => ({ useAuth: () => ({ primaryColor: '#ff0066' }) }));
 
 const mockStores: { map: MapStore | null; position: PositionStore | null } = { map: null, position: null };
-jest.mock('../QorMapProvider', () => ({ useQorMap: () => mockStores.map }));
-jest.mock('../LocationProvider', () => ({ useLocationStore: () => mockStores.position }));
+jest.mock('../../../core/map/QorMapProvider', () => ({ useQorMap: () => mockStores.map }));
+jest.mock('../../../core/position/LocationProvider', () => ({ useLocationStore: () => mockStores.position }));
 
 const mockNavigation = { navigate: jest.fn(), getState: () => ({ routeNames: ['Map', 'MapDetail'] }) };
 jest.mock('@react-navigation/native', () => ({

@@ -2,8 +2,8 @@ import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { QorMapLocationsDocument } from '../../core/api/map';
-import { StorageKeys, useStoredValue } from '../../core/storedValue';
+import { QorMapLocationsDocument } from '../api/map';
+import { StorageKeys, useStoredValue } from '../storedValue';
 import { defaultFilters, filterState, sanitizeFilters, toMapLocations } from './filters';
 import type { MapFilterKey, MapFilters, MapLocation, MapLocationsRequest, MapStore } from './types';
 

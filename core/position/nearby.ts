@@ -1,5 +1,5 @@
-import type { LocationsEntry, LocationsQueryVariables } from '../../core/api/locations';
-import { EvseStatus, LocationType } from '../../core/enums';
+import type { LocationsEntry, LocationsQueryVariables } from '../api/locations';
+import { EvseStatus, LocationType } from '../enums';
 import type { NearbyLocation, NearbyLocations, PositionFix } from './types';
 
 export function emptyNearbyLocations(): NearbyLocations {

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
 
-import { useAuth } from '../AuthProvider';
-import { dismissSnackbar } from '../feedback';
-import { useTexts } from '../i18n';
-import { restoreLanguage } from '../language';
-import { launchScreen } from '../platform/splash';
-import { headerOptions } from './headerOptions';
-import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from './routes';
+import { useAuth } from '../core/AuthProvider';
+import { dismissSnackbar } from '../core/feedback';
+import { useTexts } from '../core/i18n';
+import { restoreLanguage } from '../core/language';
+import { launchScreen } from '../core/platform/splash';
+import { headerOptions } from '../core/navigation/headerOptions';
+import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from '../core/navigation/routes';
 import { authenticatedScreens, unauthenticatedScreens } from './screens';
 
 const LAUNCH_SCREEN_DELAY_MS = 1000;

@@ -1,4 +1,4 @@
-import type { LocationBoundsInput } from '../../core/api/map';
+import type { LocationBoundsInput } from '../api/map';
 import type { BBox, Region } from './types';
 
 /** Mean earth radius used for the boxes around a position. */

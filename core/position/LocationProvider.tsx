@@ -2,12 +2,12 @@ import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { LocationsDocument } from '../../core/api/locations';
-import { useAuth } from '../../core/AuthProvider';
-import type { LocationType } from '../../core/enums';
-import { log } from '../../core/log';
-import { position } from '../../core/platform/position';
-import type { PermissionDialog, PositionOptions } from '../../core/platform/position/types';
+import { LocationsDocument } from '../api/locations';
+import { useAuth } from '../AuthProvider';
+import type { LocationType } from '../enums';
+import { log } from '../log';
+import { position } from '../platform/position';
+import type { PermissionDialog, PositionOptions } from '../platform/position/types';
 import { hasUsableFix, locationsVariables, processLocations } from './nearby';
 import type { NearbyLocations, PositionFix, PositionStore } from './types';
 

@@ -1,4 +1,4 @@
-import type { LocationsEntry } from '../../../core/api/locations';
+import type { LocationsEntry } from '../../api/locations';
 import { locationsVariables, processLocations } from '../nearby';
 import type { NearbyLocations } from '../types';
 

@@ -4,14 +4,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Observable } from 'rxjs';
 
-import type { LocationsEntry } from '../../../core/api/locations';
-import { log } from '../../../core/log';
-import { position } from '../../../core/platform/position';
-import { fix, type FakePosition } from '../../../core/platform/position/fake';
+import type { LocationsEntry } from '../../api/locations';
+import { log } from '../../log';
+import { position } from '../../platform/position';
+import { fix, type FakePosition } from '../../platform/position/fake';
 import { LocationProvider, NEARBY_POLL_INTERVAL_MS, useLocationStore } from '../LocationProvider';
 
 const mockSession = { authenticated: false };
-jest.mock('../../../core/AuthProvider', () => ({ useAuth: () => mockSession }));
+jest.mock('../../AuthProvider', () => ({ useAuth: () => mockSession }));
 
 const fakePosition = position as unknown as FakePosition;
 

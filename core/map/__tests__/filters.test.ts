@@ -1,4 +1,4 @@
-import type { ConnectorType } from '../../../core/enums';
+import type { ConnectorType } from '../../enums';
 import {
   defaultFilters,
   filterState,

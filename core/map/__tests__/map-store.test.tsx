@@ -2,9 +2,9 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { QorMapLocationFragment, QorMapLocationsQueryVariables } from '../../../core/api/map';
-import { createClient } from '../../../core/apolloClient';
-import { StorageKeys } from '../../../core/storedValue';
+import type { QorMapLocationFragment, QorMapLocationsQueryVariables } from '../../api/map';
+import { createClient } from '../../apolloClient';
+import { StorageKeys } from '../../storedValue';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
 import { defaultFilters } from '../filters';
 import { QorMapProvider, useQorMap } from '../QorMapProvider';

@@ -1,5 +1,5 @@
-import type { MapLocationsFiltersInput, QorMapLocationFragment } from '../../core/api/map';
-import { ConnectorType, EvseStatus, QorAvailability } from '../../core/enums';
+import type { MapLocationsFiltersInput, QorMapLocationFragment } from '../api/map';
+import { ConnectorType, EvseStatus, QorAvailability } from '../enums';
 import type { MapFilters, MapLocation } from './types';
 
 export const DEFAULT_CONNECTOR_TYPES: readonly ConnectorType[] = [

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+import { AboutScreen } from '../screens/account/AboutScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { CannotLoginScreen } from '../screens/account/CannotLoginScreen';
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { HomeScreen } from '../screens/entry/HomeScreen';
+import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
+import { LoginScreen } from '../screens/entry/LoginScreen';
+import { ChargepointDetailScreen } from '../screens/map/ChargepointDetailScreen';
+import { LocationDetailScreen } from '../screens/map/LocationDetailScreen';
+import { MapScreen } from '../screens/map/MapScreen';
+import type { AuthenticatedParams, UnauthenticatedParams } from '../core/navigation/routes';
+
+/** The screens of this build; routes without one are not registered. */
+export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
+  Home: HomeScreen,
+  Map: MapScreen,
+  MapDetail: LocationDetailScreen,
+  MapDetailDetail: ChargepointDetailScreen,
+  Logout: LogoutScreen,
+  User: AccountScreen,
+  LanguageSelector: LanguageSelectorScreen,
+  About: AboutScreen,
+};
+
+export const unauthenticatedScreens: Record<keyof UnauthenticatedParams, ComponentType> = {
+  login: LoginScreen,
+  LanguageSelector: LanguageSelectorScreen,
+  CannotLogin: CannotLoginScreen,
+  ForgotPassword: ForgotPasswordScreen,
+};

@@ -1,0 +1,44 @@
+import type { ComponentType, ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../core/AuthProvider';
+import { IdentityProvider } from '../core/IdentityProvider';
+import { QorMapProvider } from '../core/map/QorMapProvider';
+import { LocationProvider } from '../core/position/LocationProvider';
+import { theme } from '../core/theme';
+
+export type StoreComponent = ComponentType<{ children: ReactNode }>;
+
+function GestureRoot({ children }: { children: ReactNode }) {
+  return <GestureHandlerRootView style={{ flex: 1 }}>{children}</GestureHandlerRootView>;
+}
+
+function ControlTheme({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={theme}>{children}</PaperProvider>;
+}
+
+/**
+ * The chain of stores, outermost first. A store may use only the stores
+ * before it in this list, so the order is binding. The stores still to come
+ * take the places marked below.
+ */
+export const storeChain: readonly StoreComponent[] = [
+  GestureRoot,
+  SafeAreaProvider,
+  // NotificationProvider: push token and message handlers.
+  IdentityProvider,
+  // ChargecardProvider: the user's charge cards.
+  AuthProvider,
+  ControlTheme,
+  // ReservationsProvider: the active reservation and its poll.
+  LocationProvider,
+  QorMapProvider,
+  // ActiveTransactionProvider: the running charging session.
+];
+
+/** Wraps `children` in the given stores, the first one outermost. */
+export function StoreChain({ stores = storeChain, children }: { stores?: readonly StoreComponent[]; children: ReactNode }) {
+  return stores.reduceRight<ReactNode>((inner, Store) => <Store>{inner}</Store>, children);
+}
