@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const root = process.getuid?.() === 0;
+const results = process.env.E2E_RESULTS ?? 'test-results';
 
 export default defineConfig({
   testDir: './e2e',
@@ -9,7 +10,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${results}/e2e.json` }]],
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8181',
     viewport: { width: 412, height: 915 },
@@ -27,5 +28,5 @@ export default defineConfig({
       ],
     },
   },
-  outputDir: 'test-results/e2e-artifacts',
+  outputDir: `${results}/e2e-artifacts`,
 });

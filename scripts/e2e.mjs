@@ -4,6 +4,8 @@ import { bin, expoEnv, findChromium, run, startService } from './lib.mjs';
 
 const SERVER_PORT = process.env.E2E_STANDIN_PORT ?? '4100';
 const WEB_PORT = process.env.E2E_WEB_PORT ?? '8181';
+// Another folder lets two runs share a checkout.
+const DIST = process.env.E2E_DIST ?? 'dist';
 const standin = `http://127.0.0.1:${SERVER_PORT}`;
 
 const chromium = findChromium();
@@ -19,12 +21,12 @@ const buildEnv = {
   CHARGEAPP_PLACES_BASE_URL: `${standin}/places`,
 };
 if (!process.argv.includes('--no-build')) {
-  const build = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { env: buildEnv });
+  const build = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', DIST, '--clear'], { env: buildEnv });
   if (build.code !== 0) process.exit(build.code);
 }
 
 const server = startService('stand-in', bin('tsx'), ['server/main.ts', '--port', SERVER_PORT], { ready: /listening on/, quiet: true });
-const web = startService('web', process.execPath, ['scripts/serve-web.mjs', 'dist', WEB_PORT], { ready: /served on/, quiet: true });
+const web = startService('web', process.execPath, ['scripts/serve-web.mjs', DIST, WEB_PORT], { ready: /served on/, quiet: true });
 let code = 1;
 try {
   await Promise.all([server.ready, web.ready]);
