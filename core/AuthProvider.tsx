@@ -33,7 +33,8 @@ export interface Session extends Claims {
   setEnvironment: (value: Environment) => void;
 }
 
-const AuthContext = createContext<Session | null>(null);
+/** The store's context; tests provide typed fakes through it. */
+export const AuthContext = createContext<Session | null>(null);
 
 const ERROR_RED = '#D32F2F';
 

@@ -12,7 +12,8 @@ export interface Identity {
   visualNumberRetrievedFromStorage: boolean;
 }
 
-const IdentityContext = createContext<Identity | null>(null);
+/** The store's context; tests provide typed fakes through it. */
+export const IdentityContext = createContext<Identity | null>(null);
 
 const MAX_EXTRA_ATTEMPTS = 50;
 

@@ -7,7 +7,8 @@ import { StorageKeys, useStoredValue } from '../storedValue';
 import { defaultFilters, filterState, sanitizeFilters, toMapLocations } from './filters';
 import type { MapFilterKey, MapFilters, MapLocation, MapLocationsRequest, MapStore } from './types';
 
-const MapContext = createContext<MapStore | null>(null);
+/** The store's context; tests provide typed fakes through it. */
+export const MapContext = createContext<MapStore | null>(null);
 
 export function QorMapProvider({ children }: { children: ReactNode }) {
   const client = useApolloClient();

@@ -31,7 +31,8 @@ export const PERMISSION_DIALOG: PermissionDialog = {
   buttonPositive: 'OK',
 };
 
-const LocationContext = createContext<PositionStore | null>(null);
+/** The store's context; tests provide typed fakes through it. */
+export const LocationContext = createContext<PositionStore | null>(null);
 
 export function LocationProvider({ children }: { children: ReactNode }) {
   const { authenticated } = useAuth();
