@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FeedbackHost } from '../core/FeedbackHost';
 import { catalogue } from '../core/i18n';
 import { launchScreen } from '../core/platform/splash';
-import { settingsErrors } from '../core/settings';
+import { settings, settingsErrors } from '../core/settings';
 import { fontFiles } from '../core/theme';
 import { tables } from '../i18n';
 import { Pictogram } from '../screens/common/Pictogram';
@@ -15,8 +15,9 @@ import { StoreChain } from './storeChain';
 
 launchScreen.keep();
 // Registered before any screen is built; "en" stays active until the
-// stored or device language is restored.
-catalogue.register(tables);
+// stored or device language is restored. The brand's info address is a
+// build setting, filled in wherever a text names it.
+catalogue.register(tables, { brandInfoEmail: settings.brandInfoEmail });
 
 function SettingsProblem({ problems }: { problems: readonly string[] }) {
   return (

@@ -1,3 +1,5 @@
+import type { TextKey } from './i18n';
+
 /** One GraphQL error as the back end sends it. */
 export interface BackendError {
   message?: string;
@@ -10,7 +12,7 @@ export type PolicyEffect =
   | {
       kind: 'snackbar';
       /** A text key of the catalogue, or a literal text. */
-      text: { key: string } | { literal: string };
+      text: { key: TextKey } | { literal: string };
       duration: 'short' | 'long';
       style: 'error' | 'plain';
       /** A "LOGOUT" action that signs the user out. */

@@ -1,8 +1,26 @@
 import { useSyncExternalStore } from 'react';
 
-export type TextTableMap = Record<string, Readonly<Record<string, string>>>;
+import type { TextKey, TextTable, UntranslatedKey } from '../i18n/keys';
+
+export type { TextKey, UntranslatedKey };
+
+/** Every key the look-up accepts: the catalogue's keys and the named exceptions. */
+export type LookupKey = TextKey | UntranslatedKey;
+
+export type TextTableMap = Record<string, TextTable>;
+
+/** Values of placeholders: a name between double braces in a text. */
+export type TextValues = Record<string, string | number>;
 
 type Listener = () => void;
+
+const PLACEHOLDER = /\{\{(\w+)\}\}/g;
+
+function fill(text: string, values: TextValues): string {
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+  );
+}
 
 /**
  * Text look-up. A code picks the table of the same name, else the table of
@@ -11,17 +29,23 @@ type Listener = () => void;
  */
 class TextCatalogue {
   private tables: TextTableMap = {};
+  private fixed: TextValues = {};
   private code = 'en';
-  private active: Readonly<Record<string, string>> | null = null;
+  private active: TextTable | null = null;
   private listeners = new Set<Listener>();
 
-  register(tables: TextTableMap): void {
+  /**
+   * Registers the tables; `fixed` fills placeholders that are the same in
+   * every text (values that come from the build's settings).
+   */
+  register(tables: TextTableMap, fixed: TextValues = {}): void {
     this.tables = tables;
+    this.fixed = fixed;
     this.active = this.tableFor(this.code);
     this.emit();
   }
 
-  tableFor(code: string): Readonly<Record<string, string>> | null {
+  tableFor(code: string): TextTable | null {
     if (Object.prototype.hasOwnProperty.call(this.tables, code)) return this.tables[code];
     const languagePart = code.split(/[_-]/)[0];
     if (Object.prototype.hasOwnProperty.call(this.tables, languagePart)) return this.tables[languagePart];
@@ -39,14 +63,19 @@ class TextCatalogue {
     return this.code;
   }
 
-  t = (key: string, values?: Record<string, string | number>): string => {
+  t = (key: LookupKey, values?: TextValues): string => {
     const table = this.active;
-    const text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
-    if (!values) return text;
-    return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
-      Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
-    );
+    const text = table && Object.prototype.hasOwnProperty.call(table, key) ? (table[key as TextKey] ?? key) : key;
+    if (!text.includes('{{')) return text;
+    return fill(text, values ? { ...this.fixed, ...values } : this.fixed);
   };
+
+  /**
+   * The name of a language code. The codes the app offers are keys of the
+   * catalogue ("nl_NL"); any other code (a device's "de_DE") has no text and
+   * shows as itself, like any key a table lacks.
+   */
+  languageName = (code: string): string => this.t(code as LookupKey);
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -60,6 +89,7 @@ class TextCatalogue {
 
 export const catalogue = new TextCatalogue();
 export const t = catalogue.t;
+export const languageName = catalogue.languageName;
 
 /**
  * Re-renders the caller when the active language changes and gives the look-up

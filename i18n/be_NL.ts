@@ -1,4 +1,4 @@
-import type { TextKey } from './en';
+import type { TextKey } from './keys';
 import { nl } from './nl';
 
 /** Keys without a Belgian Dutch text; they show as the key itself. */

@@ -1,5 +1,3 @@
-import { settings } from '../core/settings';
-
 /**
  * English texts, the reference table: every text key of the app is a key here,
  * and the other languages are typed against it. Leading and trailing blanks
@@ -70,7 +68,7 @@ export const en = {
   email_username_required: 'Email address or username is required',
   password_required: 'Password is required',
   login_failed: 'Login failed, check your credentials and please try again',
-  tavrin_only_available_for_business: `Booking is only available to business customers of Orvela. For more information, please contact us at ${settings.brandInfoEmail}`,
+  tavrin_only_available_for_business: `Booking is only available to business customers of Orvela. For more information, please contact us at {{brandInfoEmail}}`,
   updated_at: 'Last updated at: {{updated_at}}',
   chargepoints: 'Chargepoints',
   available: 'Available',
@@ -232,4 +230,3 @@ export const en = {
   visual_number_not_customer: 'Chargecard does not exist or is not valid for this customer',
 } satisfies Record<string, string>;
 
-export type TextKey = keyof typeof en;

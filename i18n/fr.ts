@@ -1,6 +1,4 @@
-import { settings } from '../core/settings';
-
-import type { TextKey } from './en';
+import type { TextKey } from './keys';
 
 /** Keys without a French text; they show as the key itself. */
 type MissingInFr =
@@ -75,7 +73,7 @@ export const fr: Record<Exclude<TextKey, MissingInFr>, string> = {
   email_username_required: "L'adresse e-mail ou le nom d'utilisateur est obligatoire",
   password_required: 'Le mot de passe est obligatoire',
   login_failed: 'Échec de la connexion, veuillez vérifier vos identifiants et réessayer',
-  tavrin_only_available_for_business: `La réservation est uniquement disponible pour les clients professionnels d'Orvela. Pour plus d'informations, veuillez nous contacter à l'adresse ${settings.brandInfoEmail}`,
+  tavrin_only_available_for_business: `La réservation est uniquement disponible pour les clients professionnels d'Orvela. Pour plus d'informations, veuillez nous contacter à l'adresse {{brandInfoEmail}}`,
   updated_at: 'Dernière mise à jour le : {{updated_at}}',
   chargepoints: 'Bornes',
   available: 'Disponible',

@@ -1,6 +1,4 @@
-import { settings } from '../core/settings';
-
-import type { TextKey } from './en';
+import type { TextKey } from './keys';
 
 /** Keys without a Dutch text; they show as the key itself. */
 type MissingInNl = 'tariff';
@@ -71,7 +69,7 @@ export const nl: Record<Exclude<TextKey, MissingInNl>, string> = {
   email_username_required: 'E-mailadres of gebruikersnaam is verplicht',
   password_required: 'Wachtwoord is verplicht',
   login_failed: 'Inloggen mislukt, controleer uw gegevens en probeer het opnieuw',
-  tavrin_only_available_for_business: `Reserveren is alleen beschikbaar voor zakelijke klanten van Orvela. Voor meer informatie kunt u contact opnemen via ${settings.brandInfoEmail}`,
+  tavrin_only_available_for_business: `Reserveren is alleen beschikbaar voor zakelijke klanten van Orvela. Voor meer informatie kunt u contact opnemen via {{brandInfoEmail}}`,
   updated_at: 'Bijgewerkt op: {{updated_at}}',
   chargepoints: 'Laadpalen',
   available: 'Beschikbaar',

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { t } from '../i18n';
+import { t, type TextKey } from '../i18n';
 import { BackButtonBlackElevated } from './BackButtonBlackElevated';
 import type { HeaderKind } from './routes';
 
 const WHITE = '#ffffff';
 
 /** Screen options for one header kind and title key, translated at each display. */
-export function headerOptions(kind: HeaderKind, titleKey: string | null): NativeStackNavigationOptions {
+export function headerOptions(kind: HeaderKind, titleKey: TextKey | null): NativeStackNavigationOptions {
   if (kind === 'none') return { headerShown: false };
   const base: NativeStackNavigationOptions = {
     headerShown: true,

@@ -1,4 +1,5 @@
 import type { QorLocationDetailEvseFragment } from '../api/locationDetail';
+import type { TextKey } from '../i18n';
 
 /** Parameters of every route of the signed-in set. */
 export type AuthenticatedParams = {
@@ -47,7 +48,7 @@ export type HeaderKind = 'none' | 'overlay' | 'plain' | 'bordered' | 'white';
 export interface RouteEntry<Name extends string> {
   name: Name;
   /** Text key of the title; null for an empty title. */
-  title: string | null;
+  title: TextKey | null;
   header: HeaderKind;
 }
 

@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { catalogue, t } from '../../core/i18n';
 import { be_FR } from '../be_FR';
 import { be_NL } from '../be_NL';
 import { en } from '../en';
@@ -178,6 +178,7 @@ describe('texts', () => {
     expect(withPlaceholders).toEqual({
       show_only_chargepoints_with_minimum_charging_capacity: ['{{capacity}}'],
       updated_at: ['{{updated_at}}'],
+      tavrin_only_available_for_business: ['{{brandInfoEmail}}'],
       build_version: ['{{version}}'],
       directpayment_surcharge: ['{{surcharge}}'],
       supported_file_extensions: ['{{extensions}}'],
@@ -210,8 +211,14 @@ describe('texts', () => {
     expect(table.terms_conditions).toMatch(/^\S/);
   });
 
-  it.each(all)('%s names the brand information address in the business-only notice', (_name, table) => {
-    expect(table.tavrin_only_available_for_business).toContain(settings.brandInfoEmail);
+  // The address is a build setting: the tables leave a placeholder that the
+  // look-up fills in.
+  it.each(all)('%s names the brand information address in the business-only notice', (name, table) => {
+    expect(table.tavrin_only_available_for_business).toContain('{{brandInfoEmail}}');
     expect(table.tavrin_only_available_for_business).toContain('Orvela');
+    catalogue.register(tables, { brandInfoEmail: 'info@brand.example' });
+    catalogue.setLanguage(name);
+    expect(t('tavrin_only_available_for_business')).toContain('info@brand.example');
+    catalogue.setLanguage('en');
   });
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../core/AuthProvider';
 import { showAlert } from '../../core/feedback';
-import { useTexts } from '../../core/i18n';
+import { useTexts, type LookupKey } from '../../core/i18n';
 import { browser } from '../../core/platform/browser';
 import { fonts } from '../../core/theme';
 import { DEFAULT_BRAND_COLOR, tileStyles, type FeatherName } from './Tile';
@@ -21,7 +21,7 @@ export interface ExternalUriTileProps {
 }
 
 /** Asks for confirmation, then opens a web page in the system browser. */
-export function confirmAndOpen(t: (key: string) => string, uri: string, alertLabel?: string): void {
+export function confirmAndOpen(t: (key: LookupKey) => string, uri: string, alertLabel?: string): void {
   showAlert(t('attention'), alertLabel ?? t('open_external_link'), [
     { text: t('cancel_cancel'), style: 'cancel' },
     { text: t('open'), onPress: () => void browser.openUrl(uri) },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../core/AuthProvider';
 import { chooseLanguage } from '../../core/language';
-import { useTexts } from '../../core/i18n';
+import { languageName, useTexts, type TextKey } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/navigate';
 import { fonts } from '../../core/theme';
 import { Flag } from '../common/Flag';
@@ -31,7 +31,7 @@ export function LanguageDisplayTileSmall() {
 }
 
 /** A row with the current language, its flag and a chevron; opens `route`. */
-export function LanguageDisplayTile({ icon, label, route }: { icon: FeatherName; label: string; route: string }) {
+export function LanguageDisplayTile({ icon, label, route }: { icon: FeatherName; label: TextKey; route: string }) {
   const { t, language } = useTexts();
   const { primaryColor } = useAuth();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -40,7 +40,7 @@ export function LanguageDisplayTile({ icon, label, route }: { icon: FeatherName;
     <Pressable
       onPress={() => openRoute(navigation, route)}
       accessibilityRole="button"
-      accessibilityLabel={`${t(label)}, ${t(language)}`}
+      accessibilityLabel={`${t(label)}, ${languageName(language)}`}
       style={[tileStyles.row, styles.tile]}
       testID="language-tile"
     >
@@ -49,7 +49,7 @@ export function LanguageDisplayTile({ icon, label, route }: { icon: FeatherName;
         <Text style={styles.label}>{t(label)}</Text>
         <View style={styles.current}>
           <Flag country={flagOf(language)} size={20} />
-          <Text style={styles.currentLabel}>{t(language)}</Text>
+          <Text style={styles.currentLabel}>{languageName(language)}</Text>
         </View>
       </View>
       <Feather name="chevron-right" size={24} color={brand} />
@@ -59,7 +59,7 @@ export function LanguageDisplayTile({ icon, label, route }: { icon: FeatherName;
 
 /** One offered language; highlighted in the brand colour when it is the current one. */
 export function LanguageSelectorTile({ flag, code }: { flag: string; code: string }) {
-  const { t, language } = useTexts();
+  const { language } = useTexts();
   const { primaryColor } = useAuth();
   const selected = language === code;
   return (
@@ -68,7 +68,7 @@ export function LanguageSelectorTile({ flag, code }: { flag: string; code: strin
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, selected }}
       aria-checked={selected}
-      accessibilityLabel={`${t(code)} (${flag})`}
+      accessibilityLabel={`${languageName(code)} (${flag})`}
       style={[
         tileStyles.row,
         styles.selector,
@@ -77,7 +77,7 @@ export function LanguageSelectorTile({ flag, code }: { flag: string; code: strin
       testID={`language-${code}`}
     >
       <Flag country={flag} size={32} />
-      <Text style={[styles.selectorLabel, { color: selected ? '#ffffff' : '#000000' }]}>{t(code)}</Text>
+      <Text style={[styles.selectorLabel, { color: selected ? '#ffffff' : '#000000' }]}>{languageName(code)}</Text>
     </Pressable>
   );
 }

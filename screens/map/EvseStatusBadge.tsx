@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAuth } from '../../core/AuthProvider';
 import { EvseStatus } from '../../core/enums';
-import { useTexts } from '../../core/i18n';
+import { useTexts, type LookupKey } from '../../core/i18n';
 import { fonts } from '../../core/theme';
 import { DEFAULT_BRAND_COLOR } from '../common/Tile';
 
@@ -21,7 +21,7 @@ export type BadgeVariant = 'list' | 'detail';
 
 export interface BadgeLook {
   /** Text key of the label. */
-  label: string;
+  label: LookupKey;
   /** null: the brand colour. */
   color: string | null;
 }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
 import type { ConnectorType } from '../../core/enums';
-import { useTexts } from '../../core/i18n';
+import { useTexts, type UntranslatedKey } from '../../core/i18n';
 import { fonts } from '../../core/theme';
 import { DEFAULT_BRAND_COLOR } from '../common/Tile';
 import { setConnectorFilter } from '../../core/map/filters';
@@ -16,7 +16,7 @@ import { SwitchFilter } from './SwitchFilter';
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The connector switches of the sheet; their names read the same in every language. */
-const connectorRows: ReadonlyArray<{ type: ConnectorType; icon: CommunityIconName; title: string; subtitle: string }> = [
+const connectorRows: ReadonlyArray<{ type: ConnectorType; icon: CommunityIconName; title: UntranslatedKey; subtitle: UntranslatedKey }> = [
   { type: 'CHADEMO', icon: 'ev-plug-chademo', title: 'CHADEMO', subtitle: 'CHAdeMO' },
   { type: 'IEC_62196_T2', icon: 'ev-plug-type2', title: 'Type 2 (Mennekes)', subtitle: 'IEC-62196-T2' },
   { type: 'IEC_62196_T1', icon: 'ev-plug-type1', title: 'Type 1 (SAE J1772)', subtitle: 'IEC-62196-T1' },

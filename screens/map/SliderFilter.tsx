@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAuth } from '../../core/AuthProvider';
-import { useTexts } from '../../core/i18n';
+import { useTexts, type TextKey } from '../../core/i18n';
 import { fonts } from '../../core/theme';
 import { DEFAULT_BRAND_COLOR } from '../common/Tile';
 
@@ -34,7 +34,7 @@ function FastIcon() {
 export interface SliderFilterProps {
   title: string;
   /** Text key of the subtitle, shown with the current value as `capacity`. */
-  subtitleKey: string;
+  subtitleKey: TextKey;
   min: number;
   max: number;
   step: number;

@@ -3,6 +3,7 @@ import countryToCurrency from 'country-to-currency';
 
 import type { EvsePaymentMethodFragment, QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
 import type { TariffVatFields } from '../../core/api/tariffs';
+import type { TextKey } from '../../core/i18n';
 import { prettyAmount } from '../common/prettyAmount';
 import { firstConnector } from './locationDetail';
 
@@ -65,9 +66,9 @@ export type TariffFigure = 'flat' | 'energy' | 'time' | 'parkingTime';
 export interface TariffRow {
   figure: TariffFigure;
   /** Text key of the info alert's message. */
-  message: string;
+  message: TextKey;
   /** Text key of the label. */
-  label: string;
+  label: TextKey;
   /** Largest number of decimals of the amount. */
   decimals: number;
   /** Without VAT. */
