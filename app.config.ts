@@ -25,7 +25,6 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.orvela.charge',
     buildNumber: '1',
     supportsTablet: false,
-    config: { googleMapsApiKey: settings.googleMapsIosKey || undefined },
     infoPlist: {
       NSLocationWhenInUseUsageDescription:
         'Your location is used to show charging locations near you.',
@@ -47,7 +46,6 @@ const config: ExpoConfig = {
       'CAMERA',
       'POST_NOTIFICATIONS',
     ],
-    config: { googleMaps: { apiKey: settings.googleMapsAndroidKey || undefined } },
   },
   web: {
     bundler: 'metro',
@@ -91,6 +89,18 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-notifications', { color: '#0FA9A8' }],
+    // The map asks for the Google provider on both phones. react-native-maps'
+    // own plugin owns the wiring (Info.plist key, the Google subspec pod and
+    // GMSServices in the AppDelegate; the manifest key on Android): Expo's
+    // built-in ios.config.googleMapsApiKey adds a pod name this version no
+    // longer ships, so the keys are given here only.
+    [
+      'react-native-maps',
+      {
+        iosGoogleMapsApiKey: settings.googleMapsIosKey || undefined,
+        androidGoogleMapsApiKey: settings.googleMapsAndroidKey || undefined,
+      },
+    ],
   ],
   extra: { settings },
 };

@@ -1,11 +1,72 @@
 // Generates the Android and iOS projects from the app config in a scratch
 // copy of the tree: no phone toolchain is needed, but a broken config,
-// plugin or identifier fails here.
-import { cpSync, mkdtempSync, rmSync, symlinkSync, existsSync } from 'node:fs';
+// plugin or identifier fails here. Then it reads the generated projects for
+// the wiring the app depends on at run time (the Google map on both phones).
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { expoEnv, root, run } from './lib.mjs';
+
+// Without keys the maps plugin leaves the Google wiring out altogether, so an
+// empty setting would let a broken wiring pass unseen: stand-in keys make the
+// check always look at it.
+const keys = {
+  android: process.env.CHARGEAPP_GOOGLE_MAPS_ANDROID_KEY || 'native-check-android-maps-key',
+  ios: process.env.CHARGEAPP_GOOGLE_MAPS_IOS_KEY || 'native-check-ios-maps-key',
+};
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Each check: file (relative to the scratch folder), a description, and a test of its text. */
+function nativeChecks(scratch) {
+  const iosApp = readdirSync(path.join(scratch, 'ios'), { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(path.join(scratch, 'ios', d.name, 'AppDelegate.swift')))
+    .map((d) => path.join('ios', d.name))[0];
+  const checks = [
+    {
+      file: 'android/app/src/main/AndroidManifest.xml',
+      what: 'Google Maps API key meta-data (com.google.android.geo.API_KEY)',
+      test: (text) =>
+        new RegExp(
+          `<meta-data\\s+android:name="com\\.google\\.android\\.geo\\.API_KEY"\\s+android:value="${escape(keys.android)}"`,
+        ).test(text),
+    },
+    {
+      file: 'ios/Podfile',
+      what: "the Google subspec of react-native-maps (pod 'react-native-maps/Google')",
+      test: (text) => /^\s*pod 'react-native-maps\/Google'/m.test(text),
+    },
+    {
+      // The pod name of older react-native-maps releases, which Expo's own
+      // ios.config.googleMapsApiKey still writes: pod install fails on it.
+      file: 'ios/Podfile',
+      what: "no pod 'react-native-google-maps'",
+      test: (text) => !text.includes("'react-native-google-maps'"),
+    },
+  ];
+  if (!iosApp) {
+    checks.push({ file: 'ios', what: 'an app folder with AppDelegate.swift', test: () => false });
+    return checks;
+  }
+  return checks.concat([
+    {
+      file: path.join(iosApp, 'Info.plist'),
+      what: 'GMSApiKey with the iOS key',
+      test: (text) => new RegExp(`<key>GMSApiKey</key>\\s*<string>${escape(keys.ios)}</string>`).test(text),
+    },
+    {
+      file: path.join(iosApp, 'AppDelegate.swift'),
+      what: 'import GoogleMaps',
+      test: (text) => /^import GoogleMaps$/m.test(text),
+    },
+    {
+      file: path.join(iosApp, 'AppDelegate.swift'),
+      what: 'GMSServices.provideAPIKey with the iOS key',
+      test: (text) => text.includes(`GMSServices.provideAPIKey("${keys.ios}")`),
+    },
+  ]);
+}
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'native-check-'));
 const skip = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'test-results']);
@@ -15,7 +76,15 @@ try {
   const { code } = await run(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['prebuild', '--no-install', '--clean', '--platform', 'all'],
-    { env: { ...expoEnv, CI: '1' }, cwd: scratch },
+    {
+      env: {
+        ...expoEnv,
+        CI: '1',
+        CHARGEAPP_GOOGLE_MAPS_ANDROID_KEY: keys.android,
+        CHARGEAPP_GOOGLE_MAPS_IOS_KEY: keys.ios,
+      },
+      cwd: scratch,
+    },
   );
   const made = ['android/app/build.gradle', 'ios/Podfile'].filter((f) => existsSync(path.join(scratch, f)));
   if (code !== 0 || made.length !== 2) {
@@ -23,6 +92,18 @@ try {
     process.exit(1);
   }
   console.log('Native projects generated: android/ and ios/');
+
+  const failed = [];
+  for (const check of nativeChecks(scratch)) {
+    const file = path.join(scratch, check.file);
+    const ok = existsSync(file) && check.test(readFileSync(file, 'utf8'));
+    console.log(`${ok ? 'ok  ' : 'FAIL'} ${check.file}: ${check.what}`);
+    if (!ok) failed.push(check);
+  }
+  if (failed.length > 0) {
+    console.error(`${failed.length} native wiring check(s) failed`);
+    process.exitCode = 1;
+  }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
