@@ -1,14 +1,17 @@
-import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import Constants from 'expo-constants';
 
+import { configBuildNumber } from './buildNumber';
 import type { DeviceInfo } from './types';
 
 export type { DeviceInfo, DeviceKind } from './types';
 
 // In a browser there is no model identifier; the browser's name stands in.
+// Nor is there an installed build to ask for its number: the app config the
+// bundle was built with carries it.
 export const device: DeviceInfo = {
   modelName: () => Device.modelName ?? Device.osName ?? 'Web browser',
   deviceType: () => 'OTHER',
-  buildNumber: () => Application.nativeBuildVersion ?? '1',
+  buildNumber: () => configBuildNumber(Constants.expoConfig),
   isEmulator: () => false,
 };

@@ -1,0 +1,28 @@
+import { configBuildNumber } from '../buildNumber';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { name: 'Orvela', slug: 'orvela', version: '2.4.0', ios: { buildNumber: '57' }, android: { versionCode: 57 } } },
+}));
+
+describe('configBuildNumber', () => {
+  it.each([
+    ['the iOS build number first', { version: '2.4.0', ios: { buildNumber: '57' }, android: { versionCode: 58 } }, '57'],
+    ['the Android version code without an iOS one', { version: '2.4.0', android: { versionCode: 58 } }, '58'],
+    ['a blank iOS number counts as none', { version: '2.4.0', ios: { buildNumber: ' ' }, android: { versionCode: 3 } }, '3'],
+    ['version code 0 is a number', { android: { versionCode: 0 } }, '0'],
+    ['the marketing version when no build number is set', { version: '2.4.0', ios: {}, android: {} }, '2.4.0'],
+    ['nothing set', {}, ''],
+    ['no config at all', null, ''],
+  ])('%s', (_label, config, expected) => {
+    expect(configBuildNumber(config)).toBe(expected);
+  });
+});
+
+describe('the web device adapter', () => {
+  it('reports the build number of the app config it was built with', () => {
+    // The web file by name: platform resolution would pick the phone one.
+    const { device } = jest.requireActual<typeof import('../index')>('../index.ts');
+    expect(device.buildNumber()).toBe('57');
+  });
+});
