@@ -1,20 +1,23 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { LoginDocument, LogoutDocument, RegisterApplicationDocument } from './api/session';
+import { LoginDocument, LogoutDocument } from './api/session';
 import { createClient } from './apolloClient';
 import { decodeToken, emptyClaims, type Claims } from './claims';
-import { policyFor, type BackendError } from './errorPolicy';
+import type { BackendError } from './errorPolicy';
 import { showSnackbar } from './feedback';
 import { t } from './i18n';
 import { useIdentity } from './IdentityProvider';
 import { log } from './log';
-import { device } from './platform/device';
 import { usePushToken } from './pushToken';
+import { BrandColorContext } from './session/brand';
+import { presentError } from './session/errorPresentation';
+import { useInstallationRegistration } from './session/registration';
 import { settings } from './settings';
-import { StorageKeys, useStoredValue } from './storedValue';
+import type { Environment } from './storedKeys';
+import { useStored } from './storedValue';
 
-export type Environment = 'development' | 'production';
+export type { Environment };
 
 export function endpointFor(environment: Environment): string {
   return environment === 'development'
@@ -36,11 +39,9 @@ export interface Session extends Claims {
 /** The store's context; tests provide typed fakes through it. */
 export const AuthContext = createContext<Session | null>(null);
 
-const ERROR_RED = '#D32F2F';
-
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const token = useStoredValue<string | null>(StorageKeys.accessToken, null);
-  const env = useStoredValue<Environment>(StorageKeys.environment, 'production');
+  const token = useStored('accessToken', null);
+  const env = useStored('environment', 'production');
   const { uuid } = useIdentity();
   const pushToken = usePushToken();
   const [claims, setClaims] = useState<Claims>(emptyClaims);
@@ -81,19 +82,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     log.info(`Current environment: ${environment}`);
     return createClient(endpointFor(environment), {
       onGraphQLError: (error: BackendError, tokenStored: boolean) => {
-        const effect = policyFor(error, tokenStored);
-        if (effect.kind === 'logout') logoutRef.current();
-        if (effect.kind !== 'snackbar') return;
-        const error_ = effect.style === 'error';
-        showSnackbar({
-          message: 'key' in effect.text ? t(effect.text.key) : effect.text.literal,
-          duration: effect.duration,
-          maxLines: error_ ? 2 : undefined,
-          style: effect.style,
-          action: effect.logoutAction
-            ? { label: 'LOGOUT', color: ERROR_RED, onPress: () => logoutRef.current() }
-            : undefined,
-        });
+        const shown = presentError(error, tokenStored, t, () => logoutRef.current());
+        if (shown.logout) logoutRef.current();
+        if (shown.snackbar) showSnackbar(shown.snackbar);
       },
       onFailure: () => {
         loginInFlight.current = false;
@@ -138,20 +129,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [setToken]);
   logoutRef.current = logout;
 
-  useEffect(() => {
-    if (!uuid || !accessToken) return;
-    clientRef.current
-      .mutate({
-        mutation: RegisterApplicationDocument,
-        variables: {
-          uid: uuid,
-          deviceModelName: device.modelName(),
-          deviceType: device.deviceType(),
-          pushNotificationToken: pushToken,
-        },
-      })
-      .catch(() => undefined);
-  }, [uuid, accessToken, pushToken]);
+  useInstallationRegistration(client, uuid, accessToken, pushToken);
 
   const setEnvironment = useCallback((value: Environment) => void setEnvData(value), [setEnvData]);
 
@@ -173,8 +151,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   if (!env.retrievedFromStorage || !environmentReset) return null;
 
   return (
-    <AuthContext.Provider value={value}>
+    <SessionContexts session={value}>
       <ApolloProvider client={client}>{children}</ApolloProvider>
+    </SessionContexts>
+  );
+}
+
+/**
+ * Hands a session to the screens: the whole store, and its brand colour on
+ * its own for controls that need nothing else. Tests give a fake session here.
+ */
+export function SessionContexts({ session, children }: { session: Session; children: ReactNode }) {
+  return (
+    <AuthContext.Provider value={session}>
+      <BrandColorContext.Provider value={session.primaryColor}>{children}</BrandColorContext.Provider>
     </AuthContext.Provider>
   );
 }

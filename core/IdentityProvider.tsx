@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'r
 
 import { log } from './log';
 import { crypto } from './platform/crypto';
-import { StorageKeys, useStoredValue } from './storedValue';
+import { useStored } from './storedValue';
 
 export interface Identity {
   /** The device identifier, created once per installation; null until read or created. */
@@ -31,8 +31,8 @@ export function generateDeviceId(generate: () => string | null | undefined = () 
 }
 
 export function IdentityProvider({ children }: { children: ReactNode }) {
-  const deviceId = useStoredValue<string | null>(StorageKeys.deviceId, null);
-  const visualNumber = useStoredValue<string | null>(StorageKeys.visualNumber, null);
+  const deviceId = useStored('deviceId', null);
+  const visualNumber = useStored('visualNumber', null);
   const { data: storedId, retrievedFromStorage: idRead, setData: setDeviceId } = deviceId;
 
   // The identifier outlives logouts and changes of user; it is replaced only

@@ -2,22 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from './log';
 import { storage } from './platform/storage';
+import { StorageKeys, storedKeys, type StoredName, type StoredValues } from './storedKeys';
 
-/** Every key the app keeps on the device. */
-export const StorageKeys = {
-  accessToken: '@access_token',
-  environment: '@environment',
-  deviceId: 'secure_deviceid',
-  visualNumber: 'secure_visualnumber',
-  chargecards: 'secure_chargecards',
-  mapFilters: '@qor_map_filters',
-  language: 'language',
-  chatHistory: 'chatHistory',
-  chatSessionStarted: 'chatSessionStarted',
-  selectedChargepoint: 'selectedChargepoint',
-} as const;
-
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+export { StorageKeys, type StorageKey } from './storedKeys';
 
 export type ReadResult<T> = { kind: 'value'; value: T } | { kind: 'default' } | { kind: 'keep' };
 
@@ -103,4 +90,12 @@ export function useStoredValue<T>(key: string, defaultValue: T): StoredValue<T> 
   );
 
   return { data, retrievedFromStorage, setData };
+}
+
+/** One value of the key table, typed by what it holds. */
+export function useStored<N extends StoredName, D extends StoredValues[N] | null>(
+  name: N,
+  defaultValue: D,
+): StoredValue<StoredValues[N] | D> {
+  return useStoredValue<StoredValues[N] | D>(storedKeys[name].key, defaultValue);
 }

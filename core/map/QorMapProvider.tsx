@@ -3,7 +3,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { QorMapLocationsDocument } from '../api/map';
-import { StorageKeys, useStoredValue } from '../storedValue';
+import { useStored } from '../storedValue';
 import { defaultFilters, filterState, sanitizeFilters, toMapLocations } from './filters';
 import type { MapFilterKey, MapFilters, MapLocation, MapLocationsRequest, MapStore } from './types';
 
@@ -15,7 +15,7 @@ export function QorMapProvider({ children }: { children: ReactNode }) {
   const clientRef = useRef<ApolloClient>(client);
   clientRef.current = client;
 
-  const stored = useStoredValue<MapFilters>(StorageKeys.mapFilters, defaultFilters);
+  const stored = useStored('mapFilters', defaultFilters);
   // Whatever lies under the key (an older app's record, a hand-edited one)
   // is made usable field by field.
   const filters = useMemo(() => sanitizeFilters(stored.data), [stored.data]);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { nestedClaim } from '../../core/claims';
 import { showAlert } from '../../core/feedback';
 import { useIdentity } from '../../core/IdentityProvider';
@@ -11,7 +12,7 @@ import { fonts } from '../../core/theme';
 import { externalUri } from '../common/brandLinks';
 import { decodeText } from '../common/decodeText';
 import { confirmAndOpen } from '../common/ExternalUriTile';
-import { DEFAULT_BRAND_COLOR, Tile } from '../common/Tile';
+import { Tile } from '../common/Tile';
 import { LanguageDisplayTile } from '../entry';
 
 function claimText(parsed: Record<string, unknown>, name: string): string {
@@ -48,9 +49,10 @@ function ProfileTile() {
 
 export function AccountScreen() {
   const { t } = useTexts();
-  const { logout, primaryColor } = useAuth();
+  const { logout } = useAuth();
+  const brand = useBrandColor();
   const { visualNumber } = useIdentity();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+  
 
   const askLogout = () =>
     showAlert(t('logout'), t('are_you_sure_logout'), [

@@ -1,12 +1,12 @@
 import { Feather } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { showAlert } from '../../core/feedback';
 import { useTexts, type LookupKey } from '../../core/i18n';
 import { browser } from '../../core/platform/browser';
 import { fonts } from '../../core/theme';
-import { DEFAULT_BRAND_COLOR, tileStyles, type FeatherName } from './Tile';
+import { tileStyles, type FeatherName } from './Tile';
 
 export interface ExternalUriTileProps {
   label: string;
@@ -29,9 +29,9 @@ export function confirmAndOpen(t: (key: LookupKey) => string, uri: string, alert
 }
 
 export function ExternalUriTile(props: ExternalUriTileProps) {
-  const { primaryColor } = useAuth();
+  const brand = useBrandColor();
   const { t } = useTexts();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+
   const uri = props.uri;
   return (
     <Pressable

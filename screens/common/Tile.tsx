@@ -4,14 +4,12 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { openRoute } from '../../core/navigation/navigate';
 import { fonts } from '../../core/theme';
 import { Pictogram, type PictogramName } from './Pictogram';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
-
-export const DEFAULT_BRAND_COLOR = '#000000';
 
 export interface TileProps {
   label?: string;
@@ -35,9 +33,9 @@ export interface TileProps {
 
 /** The row that leads somewhere: icon, label, sub-label and a chevron in the brand colour. */
 export function Tile(props: TileProps) {
-  const { primaryColor } = useAuth();
+  const brand = useBrandColor();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+
   const onBrand = !!props.useBackgroundColor;
   const iconColor = onBrand ? '#ffffff' : brand;
   const labelColor = props.fontColor ?? (onBrand ? '#ffffff' : '#000000');

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { showAlert } from '../../core/feedback';
 import { useTexts } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/navigate';
@@ -13,7 +14,7 @@ import { fonts } from '../../core/theme';
 import { BrandLogo } from '../common/BrandLogo';
 import { decodeText } from '../common/decodeText';
 import { RadialGradient } from '../common/RadialGradient';
-import { DEFAULT_BRAND_COLOR, Tile, tileStyles } from '../common/Tile';
+import { Tile, tileStyles } from '../common/Tile';
 import { useLocationStore } from '../../core/position/LocationProvider';
 import { MapTile } from './MapTile';
 import { useMapPreload } from './useMapPreload';
@@ -50,8 +51,7 @@ function Welcome() {
 /** Booking for users without the reservation permission: only an explanation. */
 function TemporaryReserveButton() {
   const { t } = useTexts();
-  const { primaryColor } = useAuth();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+  const brand = useBrandColor();
   return (
     <Pressable
       onPress={() =>
@@ -72,7 +72,8 @@ function TemporaryReserveButton() {
 export function HomeScreen() {
   const { t } = useTexts();
   const insets = useSafeAreaInsets();
-  const { primaryColor, permissions, appProvider } = useAuth();
+  const { permissions, appProvider } = useAuth();
+  const brand = useBrandColor(HOME_BACKDROP);
   const canReserve = permissions.includes(RESERVATION_PERMISSION);
   const { setPollLocations } = useLocationStore();
 
@@ -86,7 +87,7 @@ export function HomeScreen() {
 
   return (
     <RadialGradient
-      colors={[primaryColor ?? HOME_BACKDROP, '#F4F4F4', '#F4F4F4']}
+      colors={[brand, '#F4F4F4', '#F4F4F4']}
       stops={[0.1, 0.4, 0.3, 0.75]}
       center={[400, 40]}
       radius={700}

@@ -2,19 +2,19 @@ import { Feather } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { chooseLanguage } from '../../core/language';
 import { languageName, useTexts, type TextKey } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/navigate';
 import { fonts } from '../../core/theme';
 import { Flag } from '../common/Flag';
-import { DEFAULT_BRAND_COLOR, tileStyles, type FeatherName } from '../common/Tile';
+import { tileStyles, type FeatherName } from '../common/Tile';
 import { DEFAULT_HIGHLIGHT, flagOf } from './languages';
 
 /** The flag of the current language and a chevron; opens the language selection. */
 export function LanguageDisplayTileSmall() {
   const { t, language } = useTexts();
-  const { primaryColor } = useAuth();
+  const brand = useBrandColor(DEFAULT_HIGHLIGHT);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <Pressable
@@ -25,7 +25,7 @@ export function LanguageDisplayTileSmall() {
       testID="language-button"
     >
       <Flag country={flagOf(language)} size={26} />
-      <Feather name="chevron-down" size={20} color={primaryColor ?? DEFAULT_HIGHLIGHT} />
+      <Feather name="chevron-down" size={20} color={brand} />
     </Pressable>
   );
 }
@@ -33,9 +33,9 @@ export function LanguageDisplayTileSmall() {
 /** A row with the current language, its flag and a chevron; opens `route`. */
 export function LanguageDisplayTile({ icon, label, route }: { icon: FeatherName; label: TextKey; route: string }) {
   const { t, language } = useTexts();
-  const { primaryColor } = useAuth();
+  const brand = useBrandColor();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+
   return (
     <Pressable
       onPress={() => openRoute(navigation, route)}
@@ -60,7 +60,7 @@ export function LanguageDisplayTile({ icon, label, route }: { icon: FeatherName;
 /** One offered language; highlighted in the brand colour when it is the current one. */
 export function LanguageSelectorTile({ flag, code }: { flag: string; code: string }) {
   const { language } = useTexts();
-  const { primaryColor } = useAuth();
+  const brand = useBrandColor(DEFAULT_HIGHLIGHT);
   const selected = language === code;
   return (
     <Pressable
@@ -72,7 +72,7 @@ export function LanguageSelectorTile({ flag, code }: { flag: string; code: strin
       style={[
         tileStyles.row,
         styles.selector,
-        { backgroundColor: selected ? (primaryColor ?? DEFAULT_HIGHLIGHT) : '#ffffff' },
+        { backgroundColor: selected ? brand : '#ffffff' },
       ]}
       testID={`language-${code}`}
     >

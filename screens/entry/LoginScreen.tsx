@@ -5,6 +5,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { showPrompt } from '../../core/feedback';
 import { useTexts } from '../../core/i18n';
 import { log } from '../../core/log';
@@ -44,7 +45,8 @@ function LoginSupportTile({ label, route, testID }: { label: string; route: stri
 export function LoginScreen() {
   const { t, language } = useTexts();
   const insets = useSafeAreaInsets();
-  const { primaryColor, login, authenticated, loginLoading, environment, setEnvironment } = useAuth();
+  const { login, authenticated, loginLoading, environment, setEnvironment } = useAuth();
+  const brand = useBrandColor(LOGIN_GREEN);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ email?: boolean; password?: boolean }>({});
@@ -99,7 +101,7 @@ export function LoginScreen() {
 
   return (
     <RadialGradient
-      colors={[primaryColor ?? LOGIN_GREEN, '#F4F4F4', '#F4F4F4']}
+      colors={[brand, '#F4F4F4', '#F4F4F4']}
       stops={[0.1, 0.4, 0.3, 0.75]}
       center={[400, 40]}
       radius={700}

@@ -7,12 +7,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { QorTariffDocument, QorTariffVatDocument } from '../../core/api/tariffs';
-import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { useTexts } from '../../core/i18n';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { fonts } from '../../core/theme';
 import { Dialog } from '../common/Dialog';
-import { DEFAULT_BRAND_COLOR, tileStyles } from '../common/Tile';
+import { tileStyles } from '../common/Tile';
 import { ConnectorTile } from './ConnectorTile';
 import { EvseStatusBadge } from './EvseStatusBadge';
 import { chargepointPower, connectorsOf, powerText, roundedPowerText } from './locationDetail';
@@ -42,10 +42,10 @@ export function ChargepointDetailScreen() {
   const { params } = useRoute<RouteProp<AuthenticatedParams, 'MapDetailDetail'>>();
   const { evse, countryCode } = params;
   const { t } = useTexts();
-  const { primaryColor } = useAuth();
+  const brand = useBrandColor();
   // The header lies over the screen.
   const headerHeight = useHeaderHeight();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+
 
   const context = amountContext(evse, countryCode);
   const tariffId = tariffIdOf(evse);

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { EvseStatus } from '../../core/enums';
 import { useTexts, type LookupKey } from '../../core/i18n';
 import { fonts } from '../../core/theme';
-import { DEFAULT_BRAND_COLOR } from '../common/Tile';
 
 /** The status colours that the badge and the connector pictograms share. */
 export const statusColors = {
@@ -56,11 +55,11 @@ export function EvseStatusBadge({
   testID?: string;
 }) {
   const { t } = useTexts();
-  const { primaryColor } = useAuth();
+  const brand = useBrandColor();
   const look = badgeLook(status, variant);
   return (
     <View
-      style={[styles.badge, { backgroundColor: look.color ?? primaryColor ?? DEFAULT_BRAND_COLOR }]}
+      style={[styles.badge, { backgroundColor: look.color ?? brand }]}
       testID={testID}
     >
       <Text style={styles.label}>{t(look.label)}</Text>

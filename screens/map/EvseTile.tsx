@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
-import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { openRoute } from '../../core/navigation/navigate';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { fonts } from '../../core/theme';
-import { DEFAULT_BRAND_COLOR, tileStyles } from '../common/Tile';
+import { tileStyles } from '../common/Tile';
 import { EvseStatusBadge } from './EvseStatusBadge';
 import { powerText } from './locationDetail';
 
@@ -23,9 +23,9 @@ export interface EvseTileProps {
 
 /** One chargepoint of a location; a tap opens its detail. */
 export function EvseTile({ evseId, status, power, evse, countryCode }: EvseTileProps) {
-  const { primaryColor } = useAuth();
+  const brand = useBrandColor();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+
   const params: AuthenticatedParams['MapDetailDetail'] = { evse, countryCode };
   return (
     <Pressable

@@ -3,11 +3,10 @@ import { useRef, useState, type ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import type { ConnectorType } from '../../core/enums';
 import { useTexts, type UntranslatedKey } from '../../core/i18n';
 import { fonts } from '../../core/theme';
-import { DEFAULT_BRAND_COLOR } from '../common/Tile';
 import { setConnectorFilter } from '../../core/map/filters';
 import { useQorMap } from '../../core/map/QorMapProvider';
 import { SliderFilter } from './SliderFilter';
@@ -40,8 +39,7 @@ function FilterSheet({
 }) {
   const { t } = useTexts();
   const insets = useSafeAreaInsets();
-  const { primaryColor } = useAuth();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+  const brand = useBrandColor();
   const { filters, setFilter } = useQorMap();
   // The switches start from the filters of this opening. Connector changes
   // build on each other here, so a quick second change does not start from a
@@ -136,8 +134,7 @@ function FilterSheet({
 /** The filter button of the map with its badge, and the sheet it opens. */
 export function MapFilter() {
   const { t } = useTexts();
-  const { primaryColor } = useAuth();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+  const brand = useBrandColor();
   const { filtersActive, filterCount } = useQorMap();
   const [open, setOpen] = useState(false);
   // Kept here, so it lasts while the map screen stays open.

@@ -4,12 +4,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { useTexts } from '../../core/i18n';
 import { log } from '../../core/log';
 import { openRoute } from '../../core/navigation/navigate';
 import { MapView, regionForZoom, zoomForRegion, type MapViewHandle } from '../../core/platform/map';
-import { DEFAULT_BRAND_COLOR } from '../common/Tile';
 import { AddressSearch } from './AddressSearch';
 import { clusterRadiusPoints, createClusterIndex, spiderfy, type ClusterIndex, type ClusterItem } from './clustering';
 import { CustomMarker } from './CustomMarker';
@@ -170,7 +169,7 @@ export function MapScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { primaryColor } = useAuth();
+  const brand = useBrandColor();
   const { location } = useLocationStore();
   const { locations, locationsLoading } = useQorMap();
 
@@ -254,7 +253,7 @@ export function MapScreen() {
         testID="map-view"
       >
         {markers}
-        <PositionMarker coordinate={positionOf(location)} color={primaryColor ?? DEFAULT_BRAND_COLOR} />
+        <PositionMarker coordinate={positionOf(location)} color={brand} />
       </MapView>
 
       {searching ? <AddressSearch onPlace={onPlace} top={controlsTop} right={insets.right + 16 + BADGE + 10} /> : null}
@@ -269,7 +268,7 @@ export function MapScreen() {
         </RoundBadge>
         {locationsLoading ? (
           <RoundBadge testID="map-loading">
-            <ActivityIndicator size="large" color={primaryColor ?? DEFAULT_BRAND_COLOR} />
+            <ActivityIndicator size="large" color={brand} />
           </RoundBadge>
         ) : null}
       </View>

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { useTexts, type TextKey } from '../../core/i18n';
 import { fonts } from '../../core/theme';
-import { DEFAULT_BRAND_COLOR } from '../common/Tile';
 
 const END_GREEN = '#2EAD5B';
 
@@ -47,8 +46,7 @@ export interface SliderFilterProps {
 /** A row of the filter sheet: a stepped slider whose subtitle follows the thumb. */
 export function SliderFilter({ title, subtitleKey, min, max, step, value, onChange, testID }: SliderFilterProps) {
   const { t } = useTexts();
-  const { primaryColor } = useAuth();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+  const brand = useBrandColor();
   const [current, setCurrent] = useState(value);
   return (
     <View>

@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAuth } from '../../core/AuthProvider';
+import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
-import { DEFAULT_BRAND_COLOR } from '../common/Tile';
 
 const LIGHT_GREY = '#D6D6D6';
 
@@ -22,8 +21,7 @@ export interface SwitchFilterProps {
 
 /** A row of the filter sheet: pictogram, bold title, subtitle and a switch. */
 export function SwitchFilter({ title, subtitle, value, onChange, icon, titleLines = 1, subtitleLines = 1, testID }: SwitchFilterProps) {
-  const { primaryColor } = useAuth();
-  const brand = primaryColor ?? DEFAULT_BRAND_COLOR;
+  const brand = useBrandColor();
   const [on, setOn] = useState(value);
   const flip = (next: boolean) => {
     setOn(next);

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { serialStore } from './serial';
-import { SECRET_KEYS, type KeyValueStore } from './types';
+import { SECRET_KEYS } from '../../storedKeys';
+import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 

@@ -8,6 +8,3 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
-
-/** Keys whose values are secrets and go to the platform's secure store where there is one. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['@access_token']);
