@@ -14,6 +14,9 @@ export type TextValues = Record<string, string | number>;
 
 type Listener = () => void;
 
+/** The table of any code that matches no table of its own. */
+const FALLBACK_TABLE = 'en';
+
 const PLACEHOLDER = /\{\{(\w+)\}\}/g;
 
 function fill(text: string, values: TextValues): string {
@@ -24,8 +27,10 @@ function fill(text: string, values: TextValues): string {
 
 /**
  * Text look-up. A code picks the table of the same name, else the table of
- * its language part ("nl_BE" → nl), else none. A key the active table lacks
- * shows as the key itself; no other table is consulted.
+ * its language part ("nl_BE" → nl), else the English table: a device set to
+ * a language the app does not speak ("de_DE") reads English rather than raw
+ * keys. A key the active table lacks shows as the key itself; no other table
+ * is consulted.
  */
 class TextCatalogue {
   private tables: TextTableMap = {};
@@ -49,7 +54,7 @@ class TextCatalogue {
     if (Object.prototype.hasOwnProperty.call(this.tables, code)) return this.tables[code];
     const languagePart = code.split(/[_-]/)[0];
     if (Object.prototype.hasOwnProperty.call(this.tables, languagePart)) return this.tables[languagePart];
-    return null;
+    return Object.prototype.hasOwnProperty.call(this.tables, FALLBACK_TABLE) ? this.tables[FALLBACK_TABLE] : null;
   }
 
   /** Applies a language code; screens compare against the code itself. */

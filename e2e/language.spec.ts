@@ -109,10 +109,10 @@ test.describe('the device language at first start', () => {
   const devices = [
     { locale: 'nl-NL', title: 'Inloggen', flag: 'NL', current: 'nl_NL' },
     { locale: 'nl-BE', title: 'Inloggen', flag: 'BE', current: 'nl_BE' },
-    // No German table: every text shows as its key, but the flag is known.
-    { locale: 'de-DE', title: 'login', flag: 'DE', current: null },
+    // No German table: the texts are English, but the flag is known.
+    { locale: 'de-DE', title: 'Login', flag: 'DE', current: null },
     // Neither a table nor a flag.
-    { locale: 'es-ES', title: 'login', flag: null, current: null },
+    { locale: 'es-ES', title: 'Login', flag: null, current: null },
   ];
 
   for (const device of devices) {

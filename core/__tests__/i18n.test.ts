@@ -20,7 +20,8 @@ describe('text look-up', () => {
     ['fr_BE', 'Bonjour'],
     ['be_NL', 'Dag'],
     ['en_US', 'Hello'],
-    ['de_DE', 'hello'],
+    ['de_DE', 'Hello'],
+    ['xx', 'Hello'],
   ])('%s shows %s', (code, expected) => {
     catalogue.setLanguage(code);
     expect(t('hello')).toBe(expected);
