@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
 
 import { useAuth } from '../core/AuthProvider';
-import { dismissSnackbar } from '../core/feedback';
 import { useTexts } from '../core/i18n';
 import { restoreLanguage } from '../core/language';
 import { launchScreen } from '../core/platform/splash';
@@ -66,14 +65,6 @@ export function AppStack() {
   useEffect(() => {
     restoreLanguage().catch(() => undefined);
   }, []);
-
-  // A message about the previous session (a failed login, an expired token)
-  // does not follow the user into the other route set.
-  const previous = useRef(authenticated);
-  useEffect(() => {
-    if (previous.current !== authenticated) dismissSnackbar();
-    previous.current = authenticated;
-  }, [authenticated]);
 
   const onReady = useCallback(() => {
     if (hidden.current) return;
