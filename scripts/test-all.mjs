@@ -1,5 +1,6 @@
-// npm test: typecheck, lint, Jest and the browser tests; ends with one line
-// "N passed, N failed" over Jest's and the browser tests' counts.
+// npm test: generated types, typecheck, lint, Jest and the browser tests;
+// ends with one line "N passed, N failed" over Jest's and the browser tests'
+// counts.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -27,6 +28,9 @@ async function step(name, command, args) {
 rmSync(path.join(root, 'test-results'), { recursive: true, force: true });
 mkdirSync(path.join(root, 'test-results'), { recursive: true });
 
+// Fails when a generated type file differs from what codegen.ts makes of the
+// schema and documents, or a document does not validate; writes nothing.
+await step('generated types', bin('graphql-codegen'), ['--config', 'codegen.ts', '--check']);
 await step('typecheck', bin('tsc'), ['--noEmit']);
 await step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 

@@ -1,40 +1,33 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
+import type {
+  GetTokenByExternalIdQuery,
+  GetTokenByExternalIdQueryVariables,
+  QorCardDetailsQuery,
+  QorCardDetailsQueryVariables,
+  TokenUpdate,
+  UpdateTokenByIdMutation,
+  UpdateTokenByIdMutationVariables,
+} from './generated/graphql';
+
 // Charging cards at the back end: checking a card number, the tokens behind
-// card numbers, and changing a token.
+// card numbers, and changing a token. A single number is accepted where a
+// list of numbers is asked for (input coercion makes it a list of one).
 
-export type CardPersonFields = {
-  __typename?: 'CardPerson';
-  customerId: string | null;
-  fullName: string | null;
-  firstName: string | null;
-  lastName: string | null;
+export type {
+  GetTokenByExternalIdQuery,
+  GetTokenByExternalIdQueryVariables,
+  QorCardDetailsQuery,
+  QorCardDetailsQueryVariables,
+  TokenUpdate,
+  UpdateTokenByIdMutation,
+  UpdateTokenByIdMutationVariables,
 };
 
-export type QorCardDetailsQuery = {
-  /** Non-null when the number belongs to a card of the signed-in customer. */
-  qorCardDetails: {
-    __typename?: 'CardDetails';
-    cardHolder: CardPersonFields | null;
-    cardReference: string | null;
-    contractId: string | null;
-    costCenterNumber: string | null;
-    expiryDate: string | null;
-    isGlobalCard: boolean | null;
-    issuer: string | null;
-    payer: CardPersonFields | null;
-    providerIdentifier: string | null;
-    roamingEnabled: boolean | null;
-    status: string | null;
-    subscriber: CardPersonFields | null;
-    type: string | null;
-    visualNumber: string | null;
-    wallet: string | null;
-    helpDeskName: string | null;
-    helpDeskPhone: string | null;
-  } | null;
-};
-export type QorCardDetailsQueryVariables = { qorCardDetailsId: string };
+export type CardPersonFields = NonNullable<NonNullable<QorCardDetailsQuery['qorCardDetails']>['cardHolder']>;
+
+/** A token's own fields, as `UpdateTokenById` answers them. */
+export type TokenFields = NonNullable<UpdateTokenByIdMutation['updateTokenById']>;
 
 export const QorCardDetailsDocument: TypedDocumentNode<QorCardDetailsQuery, QorCardDetailsQueryVariables> = gql`
   query QorCardDetails($qorCardDetailsId: String!) {
@@ -75,41 +68,6 @@ export const QorCardDetailsDocument: TypedDocumentNode<QorCardDetailsQuery, QorC
   }
 `;
 
-export type TokenFields = {
-  __typename?: 'Token';
-  id: string;
-  usergroupId: string | null;
-  tokenIssuerId: string | null;
-  expiryDate: string | null;
-  /** The card number the token belongs to. */
-  externalId: string | null;
-  internalId: string | null;
-  info: string | null;
-  /** "Active" for an active card. */
-  status: string | null;
-  roaming: boolean | null;
-  payerTransactions: boolean | null;
-  payerSubscriptions: boolean | null;
-  reference: string | null;
-  remotePassword: string | null;
-  type: string | null;
-  global: boolean | null;
-  contractId: string | null;
-};
-
-export type GetTokenByExternalIdQuery = {
-  getTokenByExternalId: Array<
-    | (TokenFields & {
-        ownerPerson: { __typename?: 'TokenOwner'; id: string | null; name: string | null } | null;
-      })
-    | null
-  > | null;
-};
-export type GetTokenByExternalIdQueryVariables = {
-  /** A single number is accepted too: input coercion makes it a list of one. */
-  getTokenByExternalIdId: Array<string | null> | string;
-};
-
 export const GetTokenByExternalIdDocument: TypedDocumentNode<
   GetTokenByExternalIdQuery,
   GetTokenByExternalIdQueryVariables
@@ -139,19 +97,6 @@ export const GetTokenByExternalIdDocument: TypedDocumentNode<
     }
   }
 `;
-
-export type TokenUpdate = {
-  status?: string | null;
-  roaming?: boolean | null;
-  info?: string | null;
-  reference?: string | null;
-};
-
-export type UpdateTokenByIdMutation = { updateTokenById: TokenFields | null };
-export type UpdateTokenByIdMutationVariables = {
-  updateTokenByIdId: string;
-  input?: TokenUpdate | null;
-};
 
 export const UpdateTokenByIdDocument: TypedDocumentNode<
   UpdateTokenByIdMutation,

@@ -1,33 +1,15 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
+import type { UploadFilesMutation, UploadFilesMutationVariables } from './generated/graphql';
+import type { Upload } from './scalars';
+
 // The request to change the kWh rate of the user's home chargepoint. It goes
 // as a multipart request because of its documents.
 
-/**
- * A file part: on phones the picked file's local address, media type and
- * field name; on the web a Blob or File.
- */
-export type UploadFilePart = Blob | { uri: string; type: string; name: string };
+export type { UploadFilesMutation, UploadFilesMutationVariables };
 
-export type UploadFilesMutation = {
-  tariffForm: {
-    __typename?: 'TariffFormResponse';
-    email: string | null;
-    result: boolean | null;
-  } | null;
-};
-export type UploadFilesMutationVariables = {
-  somefile: Array<UploadFilePart | null>;
-  email: string;
-  firstName: string;
-  lastName: string;
-  companyName: string;
-  phoneNumber: string;
-  content: string;
-  newTarrif: string;
-  startDate: string;
-  customerId: string;
-};
+/** One document of the request: a picked file on phones, a Blob or File on the web. */
+export type UploadFilePart = Upload;
 
 export const UploadFilesDocument: TypedDocumentNode<UploadFilesMutation, UploadFilesMutationVariables> = gql`
   mutation UploadFiles(

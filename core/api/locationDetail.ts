@@ -1,23 +1,31 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-// One location with everything the detail screens show of it.
+import type {
+  EvsePaymentMethodFragment,
+  QorLocationDetailEvseConnectorFragment,
+  QorLocationDetailEvseFragment,
+  QorLocationDetailFragment,
+  QorLocationQuery,
+  QorLocationQueryVariables,
+} from './generated/graphql';
 
-export type PaymentConditionsFields = {
-  __typename?: 'PaymentConditions';
-  conditionsId: string | null;
-  conditionsLinkPdf: string | null;
-  conditionsLinkHtml: string | null;
+// One location with everything the detail screens show of it. Connector VAT
+// rates are fractions (0.21), powers in watts.
+
+export type {
+  EvsePaymentMethodFragment,
+  QorLocationDetailEvseConnectorFragment,
+  QorLocationDetailEvseFragment,
+  QorLocationDetailFragment,
+  QorLocationQuery,
+  QorLocationQueryVariables,
 };
 
-export type EvsePaymentMethodFragment = {
-  __typename?: 'EvsePaymentMethod';
-  type: string | null;
-  name: string | null;
-  conditions: PaymentConditionsFields | null;
-  conditionsWebApp: PaymentConditionsFields | null;
-  authorisationAmount: number | null;
-  directPaymentSurcharge: number | null;
-};
+export type PaymentConditionsFields = NonNullable<EvsePaymentMethodFragment['conditions']>;
+
+export type ExceptionalPeriodFields = NonNullable<
+  NonNullable<NonNullable<QorLocationDetailFragment['openingTimes']>['exceptionalOpenings']>[number]
+>;
 
 export const EvsePaymentMethodFragmentDoc: TypedDocumentNode<EvsePaymentMethodFragment> = gql`
   fragment EvsePaymentMethod on EvsePaymentMethod {
@@ -37,31 +45,6 @@ export const EvsePaymentMethodFragmentDoc: TypedDocumentNode<EvsePaymentMethodFr
     directPaymentSurcharge
   }
 `;
-
-export type QorLocationDetailEvseConnectorFragment = {
-  __typename?: 'Connectors';
-  id: string | null;
-  standard: string | null;
-  format: string | null;
-  powerType: string | null;
-  voltage: number | null;
-  amperage: number | null;
-  /** VAT rate as a fraction (0.21). */
-  vat: number | null;
-  /** Watts. */
-  maxElectricPower: number | null;
-  tariffIds: Array<string | null> | null;
-  extras: {
-    __typename?: 'ConnectorExtras';
-    tariffs: {
-      __typename?: 'ConnectorTariffs';
-      common: string | null;
-      prepaid: string | null;
-      anonymous: string | null;
-    } | null;
-    vat: number | null;
-  } | null;
-};
 
 export const QorLocationDetailEvseConnectorFragmentDoc: TypedDocumentNode<QorLocationDetailEvseConnectorFragment> = gql`
   fragment QorLocationDetailEvseConnector on Connectors {
@@ -85,16 +68,6 @@ export const QorLocationDetailEvseConnectorFragmentDoc: TypedDocumentNode<QorLoc
   }
 `;
 
-export type QorLocationDetailEvseFragment = {
-  __typename?: 'Evse';
-  uid: string;
-  evseId: string | null;
-  status: string | null;
-  connectors: Array<QorLocationDetailEvseConnectorFragment | null> | null;
-  capabilities: Array<string | null> | null;
-  paymentMethods: Array<EvsePaymentMethodFragment | null> | null;
-};
-
 export const QorLocationDetailEvseFragmentDoc: TypedDocumentNode<QorLocationDetailEvseFragment> = gql`
   fragment QorLocationDetailEvse on Evse {
     uid
@@ -111,70 +84,6 @@ export const QorLocationDetailEvseFragmentDoc: TypedDocumentNode<QorLocationDeta
   ${QorLocationDetailEvseConnectorFragmentDoc}
   ${EvsePaymentMethodFragmentDoc}
 `;
-
-export type ExceptionalPeriodFields = {
-  __typename?: 'ExceptionalPeriod';
-  periodBegin: string | null;
-  periodEnd: string | null;
-};
-
-export type QorLocationDetailFragment = {
-  __typename?: 'Location';
-  id: string | null;
-  ranking: number | null;
-  countryCode: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  party: string | null;
-  name: string | null;
-  type: string | null;
-  address: string | null;
-  city: string | null;
-  postalCode: string | null;
-  country: string | null;
-  evses: Array<QorLocationDetailEvseFragment | null> | null;
-  operator: string | null;
-  distance: number | null;
-  evseUid: string | null;
-  evseUids: Array<string | null> | null;
-  connectorId: string | null;
-  duration: number | null;
-  isOpen: boolean | null;
-  openingTimes: {
-    __typename?: 'OpeningTimes';
-    twentyfourseven: boolean | null;
-    regularHours: Array<{
-      __typename?: 'RegularHours';
-      weekday: number | null;
-      period_begin: string | null;
-      period_end: string | null;
-    } | null> | null;
-    exceptionalOpenings: Array<ExceptionalPeriodFields | null> | null;
-    exceptionalClosings: Array<ExceptionalPeriodFields | null> | null;
-  } | null;
-  energyMix: {
-    __typename?: 'EnergyMix';
-    isGreenEnergy: boolean | null;
-    energySources: Array<{
-      __typename?: 'EnergySource';
-      source: string | null;
-      percentage: number | null;
-    } | null> | null;
-    environImpact: Array<{
-      __typename?: 'EnvironmentalImpact';
-      category: string | null;
-      amount: number | null;
-    } | null> | null;
-    supplierName: string | null;
-    energyProductName: string | null;
-  } | null;
-  hasReservedIndication: boolean | null;
-  enableReservations: boolean | null;
-  sendEnableDisableNotifications: boolean | null;
-  evsesOperativeCount: number | null;
-  evsesOccupiedCount: number | null;
-  integrationToken: string | null;
-};
 
 export const QorLocationDetailFragmentDoc: TypedDocumentNode<QorLocationDetailFragment> = gql`
   fragment QorLocationDetail on Location {
@@ -238,9 +147,6 @@ export const QorLocationDetailFragmentDoc: TypedDocumentNode<QorLocationDetailFr
   }
   ${QorLocationDetailEvseFragmentDoc}
 `;
-
-export type QorLocationQuery = { qorLocation: QorLocationDetailFragment | null };
-export type QorLocationQueryVariables = { qorLocationId: string };
 
 export const QorLocationDocument: TypedDocumentNode<QorLocationQuery, QorLocationQueryVariables> = gql`
   query QorLocation($qorLocationId: String!) {

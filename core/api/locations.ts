@@ -1,17 +1,19 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-// Nearby locations for the reservation flow. Enumeration-typed fields are
-// carried as their wire texts.
+import type {
+  ConnectorFragment,
+  EvseFragment,
+  LocationFragment,
+  LocationsQuery,
+  LocationsQueryVariables,
+} from './generated/graphql';
 
-export type ConnectorFragment = {
-  __typename?: 'Connectors';
-  format: string | null;
-  id: string | null;
-  amperage: number | null;
-  voltage: number | null;
-  powerType: string | null;
-  standard: string | null;
-};
+// Nearby locations for the reservation flow.
+
+export type { ConnectorFragment, EvseFragment, LocationFragment, LocationsQuery, LocationsQueryVariables };
+
+/** One location of a `Locations` answer: the fragment with its chargepoint counts. */
+export type LocationsEntry = NonNullable<NonNullable<NonNullable<LocationsQuery['locations']>['locations']>[number]>;
 
 export const ConnectorFragmentDoc: TypedDocumentNode<ConnectorFragment> = gql`
   fragment Connector on Connectors {
@@ -23,24 +25,6 @@ export const ConnectorFragmentDoc: TypedDocumentNode<ConnectorFragment> = gql`
     standard
   }
 `;
-
-export type EvseFragment = {
-  __typename?: 'Evse';
-  connectors: Array<ConnectorFragment | null> | null;
-  applicableConfiguration: {
-    __typename?: 'EvseConfiguration';
-    nowReservationEnabled: boolean | null;
-    queuedReservationEnabled: boolean | null;
-    queuedReservationChargeLimit: number | null;
-    queuedReservationDuration: number | null;
-    nowReservationDuration: number | null;
-    queuedReservationMode: string | null;
-  } | null;
-  evseId: string | null;
-  status: string | null;
-  uid: string;
-  customEvseId: string | null;
-};
 
 export const EvseFragmentDoc: TypedDocumentNode<EvseFragment> = gql`
   fragment Evse on Evse {
@@ -62,26 +46,6 @@ export const EvseFragmentDoc: TypedDocumentNode<EvseFragment> = gql`
   }
   ${ConnectorFragmentDoc}
 `;
-
-export type LocationFragment = {
-  __typename?: 'Location';
-  address: string | null;
-  city: string | null;
-  evseUid: string | null;
-  connectorId: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  country: string | null;
-  countryCode: string | null;
-  distance: number | null;
-  evses: Array<EvseFragment | null> | null;
-  operator: string | null;
-  id: string | null;
-  name: string | null;
-  postalCode: string | null;
-  type: string | null;
-  ranking: number | null;
-};
 
 export const LocationFragmentDoc: TypedDocumentNode<LocationFragment> = gql`
   fragment Location on Location {
@@ -106,28 +70,6 @@ export const LocationFragmentDoc: TypedDocumentNode<LocationFragment> = gql`
   }
   ${EvseFragmentDoc}
 `;
-
-export type LocationsEntry = LocationFragment & {
-  evsesOccupiedCount: number | null;
-  evsesOperativeCount: number | null;
-  evsesNowAvailableCount: number | null;
-  evsesQueuedAvailableCount: number | null;
-};
-
-export type LocationsQuery = {
-  locations: {
-    __typename?: 'LocationList';
-    locations: Array<LocationsEntry | null> | null;
-  } | null;
-};
-export type LocationsQueryVariables = {
-  latitude: number;
-  longitude: number;
-  connectors?: Array<string | null> | null;
-  /** `LocationType`: "ALL", "NOW", "PLANNED" or "QUEUED". */
-  locationType?: string | null;
-  enabled: boolean;
-};
 
 export const LocationsDocument: TypedDocumentNode<LocationsQuery, LocationsQueryVariables> = gql`
   query Locations(

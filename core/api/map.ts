@@ -1,14 +1,26 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-// Locations inside the visible box of the map.
+import type {
+  CoordinatesInput,
+  LocationBoundsInput,
+  MapLocationsFiltersInput,
+  QorMapLocationFragment,
+  QorMapLocationsQuery,
+  QorMapLocationsQueryVariables,
+} from './generated/graphql';
 
-export type QorMapLocationFragment = {
-  __typename?: 'Location';
-  id: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  evses: Array<{ __typename?: 'Evse'; uid: string; status: string | null } | null> | null;
+// Locations inside the visible box of the map. The filters' minimum power is
+// in watts.
+
+export type {
+  LocationBoundsInput,
+  MapLocationsFiltersInput,
+  QorMapLocationFragment,
+  QorMapLocationsQuery,
+  QorMapLocationsQueryVariables,
 };
+
+export type Coordinates = CoordinatesInput;
 
 export const QorMapLocationFragmentDoc: TypedDocumentNode<QorMapLocationFragment> = gql`
   fragment QorMapLocation on Location {
@@ -21,31 +33,6 @@ export const QorMapLocationFragmentDoc: TypedDocumentNode<QorMapLocationFragment
     }
   }
 `;
-
-export type Coordinates = { latitude: number; longitude: number };
-
-export type LocationBoundsInput = { ne: Coordinates; sw: Coordinates };
-
-export type MapLocationsFiltersInput = {
-  /** `QorAvailability`: "ALL" or "AVAILABLE". */
-  availability?: string | null;
-  capabilities?: Array<string | null> | null;
-  /** `ConnectorType` wire texts. */
-  connectorTypes?: Array<string | null> | null;
-  /** Watts. */
-  minPower?: number | null;
-};
-
-export type QorMapLocationsQuery = {
-  qorMapLocations: {
-    __typename?: 'MapLocationList';
-    items: Array<QorMapLocationFragment | null> | null;
-  } | null;
-};
-export type QorMapLocationsQueryVariables = {
-  bounds: LocationBoundsInput;
-  filters?: MapLocationsFiltersInput | null;
-};
 
 export const QorMapLocationsDocument: TypedDocumentNode<
   QorMapLocationsQuery,

@@ -1,19 +1,12 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-// Resolves a scanned chargepoint QR code to its chargepoint.
+import type { QrMutation, QrMutationVariables } from './generated/graphql';
 
-export type QrMutation = {
-  qr: {
-    __typename?: 'QrResult';
-    /** The chargepoint's `uid`. */
-    evseId: string | null;
-    /** Null for a code that the back end does not know. */
-    locationId: string | null;
-    /** `EvseStatus` wire text. */
-    status: string | null;
-  } | null;
-};
-export type QrMutationVariables = { qrCode: string };
+// Resolves a scanned chargepoint QR code to its chargepoint: `evseId` is the
+// chargepoint's uid, and `locationId` is null for a code the back end does
+// not know.
+
+export type { QrMutation, QrMutationVariables };
 
 export const QrDocument: TypedDocumentNode<QrMutation, QrMutationVariables> = gql`
   mutation Qr($qrCode: String!) {

@@ -1,23 +1,48 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-// Reservations of chargepoints: the active one, the list, the last one (for
-// its status history), and making and cancelling one.
+import type {
+  ActiveReservationQuery,
+  ActiveReservationQueryVariables,
+  CancelReservationMutation,
+  CancelReservationMutationVariables,
+  CreateReservationMutation,
+  CreateReservationMutationVariables,
+  KwhSampleFragment,
+  LastReservationQuery,
+  LastReservationQueryVariables,
+  ReservationFragment,
+  ReservationsQuery,
+  ReservationsQueryVariables,
+  SessionFragment,
+} from './generated/graphql';
 
-export type KwhSampleFragment = { __typename?: 'KwhSample'; kwh: number | null };
+// Reservations of chargepoints: the active one, the list, the last one (for
+// its status history), and making and cancelling one. A reservation's
+// `evseId` is the reserved chargepoint's uid; `start` and `expiry` are ISO
+// 8601 instants in UTC. `CreateReservation` takes the type as a
+// `ReservationType` wire text, left out for a reservation now.
+
+export type {
+  ActiveReservationQuery,
+  ActiveReservationQueryVariables,
+  CancelReservationMutation,
+  CancelReservationMutationVariables,
+  CreateReservationMutation,
+  CreateReservationMutationVariables,
+  KwhSampleFragment,
+  LastReservationQuery,
+  LastReservationQueryVariables,
+  ReservationFragment,
+  ReservationsQuery,
+  ReservationsQueryVariables,
+  SessionFragment,
+};
 
 export const KwhSampleFragmentDoc: TypedDocumentNode<KwhSampleFragment> = gql`
   fragment KwhSample on KwhSample {
     kwh
   }
 `;
-
-export type SessionFragment = {
-  __typename?: 'Session';
-  start: string | null;
-  end: string | null;
-  status: string | null;
-  kwhSamples: Array<KwhSampleFragment | null> | null;
-};
 
 export const SessionFragmentDoc: TypedDocumentNode<SessionFragment> = gql`
   fragment Session on Session {
@@ -30,41 +55,6 @@ export const SessionFragmentDoc: TypedDocumentNode<SessionFragment> = gql`
   }
   ${KwhSampleFragmentDoc}
 `;
-
-export type ReservationFragment = {
-  __typename?: 'Reservation';
-  appId: string | null;
-  locationId: string | null;
-  visualNumber: string | null;
-  /** The reserved chargepoint's `uid`. */
-  evseId: string | null;
-  uid: string | null;
-  id: string | null;
-  /** `ReservationStatus` wire text. */
-  status: string | null;
-  /** ISO 8601, UTC. */
-  start: string | null;
-  /** ISO 8601, UTC. */
-  expiry: string | null;
-  /** `ReservationType` wire text. */
-  type: string | null;
-  location: {
-    __typename?: 'Location';
-    id: string | null;
-    city: string | null;
-    address: string | null;
-    latitude: number | null;
-    name: string | null;
-    longitude: number | null;
-    evses: Array<{
-      __typename?: 'Evse';
-      uid: string;
-      evseId: string | null;
-      customEvseId: string | null;
-    } | null> | null;
-  } | null;
-  session: SessionFragment | null;
-};
 
 export const ReservationFragmentDoc: TypedDocumentNode<ReservationFragment> = gql`
   fragment Reservation on Reservation {
@@ -98,11 +88,6 @@ export const ReservationFragmentDoc: TypedDocumentNode<ReservationFragment> = gq
   ${SessionFragmentDoc}
 `;
 
-type NoVariables = Record<string, never>;
-
-export type ActiveReservationQuery = { activeReservation: ReservationFragment | null };
-export type ActiveReservationQueryVariables = NoVariables;
-
 export const ActiveReservationDocument: TypedDocumentNode<
   ActiveReservationQuery,
   ActiveReservationQueryVariables
@@ -115,14 +100,6 @@ export const ActiveReservationDocument: TypedDocumentNode<
   ${ReservationFragmentDoc}
 `;
 
-export type ReservationsQuery = {
-  reservations: {
-    __typename?: 'ReservationList';
-    reservations: Array<ReservationFragment | null> | null;
-  } | null;
-};
-export type ReservationsQueryVariables = NoVariables;
-
 export const ReservationsDocument: TypedDocumentNode<ReservationsQuery, ReservationsQueryVariables> = gql`
   query Reservations {
     reservations {
@@ -133,20 +110,6 @@ export const ReservationsDocument: TypedDocumentNode<ReservationsQuery, Reservat
   }
   ${ReservationFragmentDoc}
 `;
-
-export type LastReservationQuery = {
-  lastReservation: {
-    __typename?: 'Reservation';
-    status: string | null;
-    statusHistory: Array<{
-      __typename?: 'ReservationStatusChange';
-      id: string | null;
-      status: string | null;
-      createdAt: string | null;
-    } | null> | null;
-  } | null;
-};
-export type LastReservationQueryVariables = NoVariables;
 
 export const LastReservationDocument: TypedDocumentNode<
   LastReservationQuery,
@@ -163,17 +126,6 @@ export const LastReservationDocument: TypedDocumentNode<
     }
   }
 `;
-
-export type CreateReservationMutation = { createReservation: ReservationFragment | null };
-export type CreateReservationMutationVariables = {
-  appId: string;
-  locationId: string;
-  visualNumber: string;
-  connectors?: Array<string | null> | null;
-  /** A `ReservationType` wire text; left out for a reservation now. */
-  type?: string | null;
-  evseUid?: string | null;
-};
 
 export const CreateReservationDocument: TypedDocumentNode<
   CreateReservationMutation,
@@ -200,13 +152,6 @@ export const CreateReservationDocument: TypedDocumentNode<
   }
   ${ReservationFragmentDoc}
 `;
-
-export type CancelReservationMutation = { cancelReservation: ReservationFragment | null };
-export type CancelReservationMutationVariables = {
-  reservationId: number;
-  appId: string;
-  visualNumber: string;
-};
 
 export const CancelReservationDocument: TypedDocumentNode<
   CancelReservationMutation,

@@ -1,12 +1,25 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
+import type {
+  JwtTokenFragment,
+  LoginMutation,
+  LoginMutationVariables,
+  LogoutMutation,
+  LogoutMutationVariables,
+  RegisterApplicationMutation,
+  RegisterApplicationMutationVariables,
+} from './generated/graphql';
+
 // Session operations: sign-in, sign-out and registration of the installation.
 
-export type JwtTokenFragment = {
-  __typename?: 'JwtToken';
-  accessToken: string | null;
-  tokenType: string | null;
-  expiresIn: number | null;
+export type {
+  JwtTokenFragment,
+  LoginMutation,
+  LoginMutationVariables,
+  LogoutMutation,
+  LogoutMutationVariables,
+  RegisterApplicationMutation,
+  RegisterApplicationMutationVariables,
 };
 
 export const JwtTokenFragmentDoc: TypedDocumentNode<JwtTokenFragment> = gql`
@@ -17,9 +30,6 @@ export const JwtTokenFragmentDoc: TypedDocumentNode<JwtTokenFragment> = gql`
   }
 `;
 
-export type LoginMutation = { login: JwtTokenFragment | null };
-export type LoginMutationVariables = { email: string; password: string };
-
 export const LoginDocument: TypedDocumentNode<LoginMutation, LoginMutationVariables> = gql`
   mutation Login($email: String!, $password: String!) {
     login(email: $email, password: $password) {
@@ -29,11 +39,6 @@ export const LoginDocument: TypedDocumentNode<LoginMutation, LoginMutationVariab
   ${JwtTokenFragmentDoc}
 `;
 
-export type LogoutMutation = {
-  logout: { __typename?: 'LogoutResponse'; result: boolean | null } | null;
-};
-export type LogoutMutationVariables = { token: string };
-
 export const LogoutDocument: TypedDocumentNode<LogoutMutation, LogoutMutationVariables> = gql`
   mutation Logout($token: String!) {
     logout(token: $token) {
@@ -41,15 +46,6 @@ export const LogoutDocument: TypedDocumentNode<LogoutMutation, LogoutMutationVar
     }
   }
 `;
-
-export type RegisterApplicationMutation = { registerApplication: boolean | null };
-export type RegisterApplicationMutationVariables = {
-  uid: string;
-  deviceModelName: string;
-  /** `DeviceType`: "ANDROID", "IOS" or "OTHER". */
-  deviceType: string;
-  pushNotificationToken?: string | null;
-};
 
 export const RegisterApplicationDocument: TypedDocumentNode<
   RegisterApplicationMutation,

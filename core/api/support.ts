@@ -1,20 +1,29 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-// Customer support: FAQ, chatbot availability and chatbot turns. The
-// `language` variables carry the app's language code as it is.
+import type {
+  AppFaqQuery,
+  AppFaqQueryVariables,
+  ConversationQuery,
+  ConversationQueryVariables,
+  EnabledForLanguageQuery,
+  EnabledForLanguageQueryVariables,
+} from './generated/graphql';
 
-export type FaqEntry = {
-  __typename?: 'FaqEntry';
-  question: string | null;
-  /** HTML, may be empty. */
-  answer: string | null;
-  language: string | null;
-  /** A number as text. */
-  sort_order: string | null;
+// Customer support: FAQ, chatbot availability and chatbot turns. The FAQ
+// takes any language code; the chatbot's `language` is a `Language` value,
+// which the app's Belgian codes (fr_BE, nl_BE) are not.
+
+export type {
+  AppFaqQuery,
+  AppFaqQueryVariables,
+  ConversationQuery,
+  ConversationQueryVariables,
+  EnabledForLanguageQuery,
+  EnabledForLanguageQueryVariables,
 };
 
-export type AppFaqQuery = { appFaq: Array<FaqEntry | null> | null };
-export type AppFaqQueryVariables = { language: string };
+/** An FAQ entry: `answer` is HTML (may be empty), `sort_order` a number as text. */
+export type FaqEntry = NonNullable<NonNullable<AppFaqQuery['appFaq']>[number]>;
 
 export const AppFaqDocument: TypedDocumentNode<AppFaqQuery, AppFaqQueryVariables> = gql`
   query AppFaq($language: String!) {
@@ -27,11 +36,6 @@ export const AppFaqDocument: TypedDocumentNode<AppFaqQuery, AppFaqQueryVariables
   }
 `;
 
-export type EnabledForLanguageQuery = {
-  enabledForLanguage: { __typename?: 'ChatbotAvailability'; enabled: boolean | null } | null;
-};
-export type EnabledForLanguageQueryVariables = { language?: string | null };
-
 export const EnabledForLanguageDocument: TypedDocumentNode<
   EnabledForLanguageQuery,
   EnabledForLanguageQueryVariables
@@ -42,26 +46,6 @@ export const EnabledForLanguageDocument: TypedDocumentNode<
     }
   }
 `;
-
-export type ConversationQuery = {
-  conversation: {
-    __typename?: 'ConversationTurn';
-    question: string | null;
-    answer: string | null;
-    quickReplies: Array<{
-      __typename?: 'QuickReply';
-      /** `QuickReplyType`: "radio" or "checkbox". */
-      type: string | null;
-      replies: string | null;
-    } | null> | null;
-    sessionId: string | null;
-  } | null;
-};
-export type ConversationQueryVariables = {
-  question: string;
-  language?: string | null;
-  sessionId?: string | null;
-};
 
 export const ConversationDocument: TypedDocumentNode<ConversationQuery, ConversationQueryVariables> = gql`
   query Conversation($question: String!, $language: Language, $sessionId: String) {

@@ -1,17 +1,11 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import { TransactionFragmentDoc, type TransactionFragment } from './activeTransaction';
+import { TransactionFragmentDoc } from './activeTransaction';
+import type { QorTransactionsQuery, QorTransactionsQueryVariables } from './generated/graphql';
 
 // One page of the transaction history.
 
-export type QorTransactionsQuery = {
-  qorTransactions: {
-    __typename?: 'TransactionPage';
-    items: Array<TransactionFragment | null> | null;
-    hasMore: boolean | null;
-  } | null;
-};
-export type QorTransactionsQueryVariables = { endResult: number; startResult: number };
+export type { QorTransactionsQuery, QorTransactionsQueryVariables };
 
 export const QorTransactionsDocument: TypedDocumentNode<
   QorTransactionsQuery,

@@ -4,6 +4,7 @@ import { LocationsDocument, type LocationsEntry } from '../../core/api/locations
 import { QorLocationDocument } from '../../core/api/locationDetail';
 import { QorMapLocationsDocument, type MapLocationsFiltersInput, type QorMapLocationFragment } from '../../core/api/map';
 import { QorTariffDocument, QorTariffVatDocument } from '../../core/api/tariffs';
+import type { ConnectorType } from '../../core/api/generated/graphql';
 import { generateLocations } from '../src/data/locations';
 import { tariffById } from '../src/data/tariffs';
 import type { Connector } from '../src/data/types';
@@ -171,7 +172,7 @@ describe('QorMapLocations', () => {
   });
 
   type Keep = (status: string, connectors: readonly Connector[]) => boolean;
-  const DEFAULT_TYPES = ['IEC_62196_T1', 'IEC_62196_T1_COMBO', 'IEC_62196_T2', 'IEC_62196_T2_COMBO', 'CHADEMO'];
+  const DEFAULT_TYPES: ConnectorType[] = ['IEC_62196_T1', 'IEC_62196_T1_COMBO', 'IEC_62196_T2', 'IEC_62196_T2_COMBO', 'CHADEMO'];
   const rows: Array<[string, MapLocationsFiltersInput | null, Keep]> = [
     ['no filters', null, () => true],
     ['availability AVAILABLE', { availability: 'AVAILABLE' }, (s) => s === 'AVAILABLE'],

@@ -1,4 +1,4 @@
-import type { ConnectorType } from '../../enums';
+import type { ConnectorType, EvseStatus } from '../../enums';
 import {
   defaultFilters,
   filterState,
@@ -98,7 +98,8 @@ describe('setConnectorFilter', () => {
 });
 
 describe('map location counts', () => {
-  const e = (uid: string, status: string | null) => ({ uid, status });
+  // Any wire text, listed in the schema or not.
+  const e = (uid: string, status: string | null) => ({ uid, status: status as EvseStatus | null });
   it.each([
     ['no evses', null, 0, 0],
     ['an empty list', [], 0, 0],

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { QorMapLocationFragment, QorMapLocationsQueryVariables } from '../../api/map';
 import { createClient } from '../../apolloClient';
+import type { EvseStatus } from '../../enums';
 import { StorageKeys } from '../../storedValue';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
 import { defaultFilters } from '../filters';
@@ -61,7 +62,7 @@ const bounds = (n: number): QorMapLocationsQueryVariables => ({
   filters: { availability: 'AVAILABLE', capabilities: null, connectorTypes: ['CHADEMO'], minPower: 22000 },
 });
 
-const item = (id: string, ...statuses: string[]): QorMapLocationFragment => ({
+const item = (id: string, ...statuses: EvseStatus[]): QorMapLocationFragment => ({
   id,
   latitude: 52,
   longitude: 5,

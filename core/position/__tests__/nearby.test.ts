@@ -2,6 +2,8 @@ import type { LocationsEntry } from '../../api/locations';
 import { locationsVariables, processLocations } from '../nearby';
 import type { NearbyLocations } from '../types';
 
+type LocationsEntryEvse = NonNullable<NonNullable<LocationsEntry['evses']>[number]>;
+
 function entry(over: Partial<LocationsEntry> = {}): LocationsEntry {
   return {
     address: 'Dorpsstraat 1',
@@ -33,7 +35,8 @@ const evse = (uid: string, status: string | null, more: { evseId?: string | null
   applicableConfiguration: null,
   evseId: more.evseId ?? `NL*QOR*E${uid}`,
   customEvseId: more.customEvseId ?? null,
-  status,
+  // Any wire text, listed in the schema or not.
+  status: status as LocationsEntryEvse['status'],
   uid,
 });
 

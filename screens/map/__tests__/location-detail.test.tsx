@@ -44,7 +44,8 @@ function connector(standard: string | null, maxElectricPower: number | null = 22
   return {
     __typename: 'Connectors',
     id: '1',
-    standard,
+    // Any wire text, listed in the schema or not.
+    standard: standard as QorLocationDetailEvseConnectorFragment['standard'],
     format: 'SOCKET',
     powerType: 'AC_3_PHASE',
     voltage: 230,
@@ -65,7 +66,7 @@ function evse(
     __typename: 'Evse',
     uid,
     evseId: `NL*QOR*E${uid}`,
-    status,
+    status: status as QorLocationDetailEvseFragment['status'],
     connectors,
     capabilities: [],
     paymentMethods: [],

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import NativeMapView from 'react-native-maps';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { EvseStatus } from '../../../core/enums';
 import { catalogue } from '../../../core/i18n';
 import { tables } from '../../../i18n';
 
@@ -221,8 +222,8 @@ describe('loading the visible locations', () => {
 });
 
 describe('markers', () => {
-  const evses = (statuses: string[]) => statuses.map((status, i) => ({ uid: `e${i}`, status }));
-  const at = (id: string, latitude: number, longitude: number, statuses: string[]): MapLocation =>
+  const evses = (statuses: EvseStatus[]) => statuses.map((status, i) => ({ uid: `e${i}`, status }));
+  const at = (id: string, latitude: number, longitude: number, statuses: EvseStatus[]): MapLocation =>
     toMapLocation({ id, latitude, longitude, evses: evses(statuses) });
 
   it('draws each location and opens its detail with the location id', () => {
