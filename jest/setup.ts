@@ -1,3 +1,6 @@
+// The gesture handler's native module and buttons, as the library mocks them.
+require('react-native-gesture-handler/jestSetup');
+
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: async () => undefined };
@@ -80,3 +83,7 @@ jest.mock('../core/platform/position', () => {
   const { FakePosition } = require('../core/platform/position/fake');
   return { position: new FakePosition() };
 });
+
+// Safe-area insets and frame come from the library's own mock: a provider
+// renders its children at once, with a 320 × 640 frame and no insets.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

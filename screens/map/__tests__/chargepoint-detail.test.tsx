@@ -1,26 +1,17 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type {
-  EvsePaymentMethodFragment,
-  QorLocationDetailEvseConnectorFragment,
-  QorLocationDetailEvseFragment,
-} from '../../../core/api/locationDetail';
+import type { QorLocationDetailEvseFragment } from '../../../core/api/locationDetail';
 import type { TariffVatFields } from '../../../core/api/tariffs';
 import { feedbackEvents, type DialogRequest } from '../../../core/feedback';
 import { catalogue } from '../../../core/i18n';
-import { headerOptions } from '../../../core/navigation/headerOptions';
-import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { tables } from '../../../i18n';
-import { recordingClient, type Answer } from '../../../jest/recordingClient';
+import { chargepoint, connector, paymentMethod, tariffFigures } from '../../../jest/fixtures';
+import { allAnswered, recordingClient, type Answer, type AnswerTable } from '../../../jest/recordingClient';
+import { renderWithStores, ScreenStack } from '../../../jest/render';
 import { ChargepointDetailScreen } from '../ChargepointDetailScreen';
 import { connectorColor, connectorIcon, ConnectorTile } from '../ConnectorTile';
 import { statusColors } from '../EvseStatusBadge';
-
-jest.mock('../../../core/AuthProvider', () => ({ useAuth: () => ({ primaryColor: '#0FA9A8' }) }));
 
 beforeAll(() => catalogue.register(tables));
 beforeEach(() => catalogue.setLanguage('en'));
@@ -30,87 +21,27 @@ beforeEach(() => catalogue.setLanguage('en'));
 const plain = (s: string) =>
   s.replace(/[\u00a0\u202f]/g, ' ').replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '');
 
-function connector(fields: Partial<QorLocationDetailEvseConnectorFragment> = {}): QorLocationDetailEvseConnectorFragment {
-  return {
-    __typename: 'Connectors',
-    id: '1',
-    standard: 'IEC_62196_T2',
-    format: 'SOCKET',
-    powerType: 'AC_3_PHASE',
-    voltage: 230,
-    amperage: 32,
-    vat: 0.21,
-    maxElectricPower: 22080,
-    tariffIds: ['T-1'],
-    extras: null,
-    ...fields,
-  };
-}
-
-function method(type: string | null, name: string, directPaymentSurcharge: number | null): EvsePaymentMethodFragment {
-  return {
-    __typename: 'EvsePaymentMethod',
-    type,
-    name,
-    conditions: null,
-    conditionsWebApp: null,
-    authorisationAmount: null,
-    directPaymentSurcharge,
-  };
-}
-
-function evse(fields: Partial<QorLocationDetailEvseFragment> = {}): QorLocationDetailEvseFragment {
-  return {
-    __typename: 'Evse',
-    uid: 'E1',
-    evseId: 'NL*QOR*E1',
-    status: 'OUTOFORDER',
-    connectors: [connector()],
-    capabilities: [],
-    paymentMethods: [],
-    ...fields,
-  };
-}
-
-const figures = (f: Partial<TariffVatFields>): TariffVatFields => ({
-  __typename: 'TariffVat',
-  vat: 0.21,
-  flat: 0,
-  energy: 0,
-  time: 0,
-  parkingTime: 0,
-  ...f,
-});
+// Out of order, so that the detail badge differs from the list badge.
+const evse = (over: Partial<QorLocationDetailEvseFragment> = {}) => chargepoint({ status: 'OUTOFORDER', ...over });
+const method = (type: string | null, name: string, directPaymentSurcharge: number | null) =>
+  paymentMethod({ type, name, directPaymentSurcharge });
 
 const noTariff: Answer = () => ({ qorTariff: null });
 const withFigures =
   (f: Partial<TariffVatFields> | null): Answer =>
-  () => ({ qorTariffVat: f === null ? null : figures(f) });
-
-
-const Stack = createNativeStackNavigator<AuthenticatedParams>();
+  () => ({ qorTariffVat: f === null ? null : tariffFigures(f) });
 
 async function open(
-  chargepoint: QorLocationDetailEvseFragment,
+  shown: QorLocationDetailEvseFragment,
   countryCode: string | null,
-  answers: Record<string, Answer | Error> = { QorTariff: noTariff, QorTariffVat: withFigures({ energy: 0.3, time: 0.1 }) },
+  answers: AnswerTable = { QorTariff: noTariff, QorTariffVat: withFigures({ energy: 0.3, time: 0.1 }) },
 ) {
   const recording = recordingClient(answers);
-  render(
-    <ApolloProvider client={recording.client}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="MapDetailDetail"
-            component={ChargepointDetailScreen}
-            initialParams={{ evse: chargepoint, countryCode }}
-            options={headerOptions('overlay', 'chargepoint_details')}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ApolloProvider>,
+  renderWithStores(
+    <ScreenStack initial="MapDetailDetail" params={{ evse: shown, countryCode }} screens={{ MapDetailDetail: ChargepointDetailScreen }} />,
+    { client: recording.client },
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await allAnswered(recording);
   return recording;
 }
 
@@ -226,8 +157,8 @@ describe('ChargepointDetailScreen', () => {
     ['VAT 0', evse({ connectors: [connector({ vat: 0 })] }), ['QorTariff']],
     ['no tariff id', evse({ connectors: [connector({ tariffIds: [] })] }), []],
     ['no connectors', evse({ connectors: null }), []],
-  ])('%s: no tariff figures are asked for and no tariff card shows', async (_, chargepoint, asked) => {
-    const { requests } = await open({ ...chargepoint, paymentMethods: [method('APP', 'App', 1)] }, 'NL');
+  ])('%s: no tariff figures are asked for and no tariff card shows', async (_, shown, asked) => {
+    const { requests } = await open({ ...shown, paymentMethods: [method('APP', 'App', 1)] }, 'NL');
     expect(requests.map((r) => r.operationName)).toEqual(asked);
     expect(cardOrder()).toEqual(['chargepoint-card', 'payment-card', 'connector-card']);
     if (asked.length > 0) {
@@ -236,7 +167,7 @@ describe('ChargepointDetailScreen', () => {
     }
   });
 
-  it.each<[string, Record<string, Answer | Error>, string[]]>([
+  it.each<[string, AnswerTable, string[]]>([
     ['only energy non-zero: one row', { QorTariff: noTariff, QorTariffVat: withFigures({ energy: 0.3 }) }, ['tariff-row-energy']],
     ['all figures zero: no card', { QorTariff: noTariff, QorTariffVat: withFigures({}) }, []],
     ['no figures in the answer: no card', { QorTariff: noTariff, QorTariffVat: withFigures(null) }, []],

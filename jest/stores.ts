@@ -1,0 +1,89 @@
+// Typed fakes of the stores, each a whole store value with sensible
+// defaults. Actions are jest mock functions a test can inspect; they change
+// nothing by themselves: a test that wants a store to react changes the
+// fake through the render helper's `update`.
+import type { Session } from '../core/AuthProvider';
+import type { Identity } from '../core/IdentityProvider';
+import { defaultFilters, filterState } from '../core/map/filters';
+import type { MapStore } from '../core/map/types';
+import type { PositionStore } from '../core/position/types';
+import { claimsOf, demoAccounts, unsignedToken } from './fixtures';
+
+/** Signed in as the demo driver, in production. */
+export function fakeSession(over: Partial<Session> = {}): Session {
+  return {
+    ...claimsOf(demoAccounts.driver),
+    accessToken: unsignedToken(demoAccounts.driver.claims),
+    authenticated: true,
+    authInitiated: true,
+    login: jest.fn(),
+    loginLoading: false,
+    logout: jest.fn(),
+    environment: 'production',
+    setEnvironment: jest.fn(),
+    ...over,
+  };
+}
+
+/** Spread into `fakeSession` for a session that has read storage and holds no token. */
+export const signedOut: Partial<Session> = {
+  parsed: {},
+  primaryColor: null,
+  secondaryColor: null,
+  appProvider: null,
+  firstName: null,
+  permissions: [],
+  accessToken: null,
+  authenticated: false,
+};
+
+export const FAKE_DEVICE_ID = '0b8a5e8e-1f9b-4c8e-9a57-6b1f8d7c2a10';
+
+/** A device identifier read from storage, no contract number. */
+export function fakeIdentity(over: Partial<Identity> = {}): Identity {
+  return {
+    uuid: FAKE_DEVICE_ID,
+    visualNumber: null,
+    setVisualNumber: jest.fn(),
+    visualNumberRetrievedFromStorage: true,
+    ...over,
+  };
+}
+
+/**
+ * The map store with the default filters and no locations. `filtersActive`
+ * and `filterCount` always follow `filters`, as in the real store; `abort`
+ * cancels the current handle and hands out a new one.
+ */
+export function fakeMapStore(over: Partial<MapStore> = {}): MapStore {
+  const aborterRef = over.aborterRef ?? { current: new AbortController() };
+  const filters = over.filters ?? defaultFilters;
+  return {
+    locations: null,
+    locationsLoading: false,
+    setFilter: jest.fn(),
+    getLocations: jest.fn(),
+    abort: jest.fn(() => {
+      aborterRef.current.abort();
+      aborterRef.current = new AbortController();
+      return aborterRef.current;
+    }),
+    ...over,
+    aborterRef,
+    filters,
+    ...filterState(filters),
+  };
+}
+
+/** No position fix yet, type ALL, no polling, nothing loaded. */
+export function fakePositionStore(over: Partial<PositionStore> = {}): PositionStore {
+  return {
+    location: null,
+    locationType: 'ALL',
+    setLocationType: jest.fn(),
+    pollLocations: false,
+    setPollLocations: jest.fn(),
+    locations: null,
+    ...over,
+  };
+}
