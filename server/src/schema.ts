@@ -20,7 +20,7 @@ export function buildExecutableSchema(): GraphQLSchema {
     const type = schema.getType(kind);
     if (!isObjectType(type)) continue;
     const resolved = resolvers[kind];
-    const missing = Object.keys(type.getFields()).filter((f) => !resolved[f]);
+    const missing = Object.keys(type.getFields()).filter((f) => !(f in resolved));
     if (missing.length > 0) throw new Error(`No resolver for ${kind}.${missing.join(', ')}`);
   }
   return schema;

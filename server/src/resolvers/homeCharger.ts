@@ -1,25 +1,12 @@
-import { describeFile, isFilePart, type FilePart } from '../files';
+import { describeFile, isFilePart } from '../files';
 import type { RootResolvers } from './types';
 import { signedIn } from './types';
-
-type TariffFormArgs = {
-  email: string;
-  firstName: string;
-  lastName: string;
-  companyName: string;
-  phoneNumber: string;
-  content: string;
-  newTarrif: string;
-  files: Array<FilePart | null>;
-  startDate: string;
-  customerId: string;
-};
 
 // The request is recorded (with the documents' names, types and sizes, not
 // their content) and accepted.
 export const homeChargerResolvers: RootResolvers = {
   Mutation: {
-    tariffForm: signedIn(({ files, ...fields }: TariffFormArgs, caller, ctx) => {
+    tariffForm: signedIn(({ files, ...fields }, caller, ctx) => {
       ctx.state.tariffForms.push({
         userId: caller.account.id,
         env: ctx.env,

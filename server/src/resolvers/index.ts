@@ -11,7 +11,8 @@ import { sessionResolvers } from './session';
 import { supportResolvers } from './support';
 import { tariffResolvers } from './tariffs';
 import { transactionResolvers } from './transactions';
-import type { ResolverFn, RootResolvers } from './types';
+import type { Resolvers } from '../generated/resolvers';
+import type { RootResolvers } from './types';
 
 const features: RootResolvers[] = [
   sessionResolvers,
@@ -26,15 +27,16 @@ const features: RootResolvers[] = [
   supportResolvers,
 ];
 
-function merge(kind: 'Query' | 'Mutation'): Record<string, ResolverFn<never>> {
-  const out: Record<string, ResolverFn<never>> = {};
+function merge<K extends keyof RootResolvers>(kind: K): NonNullable<RootResolvers[K]> {
+  const out: Record<string, unknown> = {};
   for (const feature of features) {
     for (const [field, fn] of Object.entries(feature[kind] ?? {})) {
       if (out[field]) throw new Error(`${kind}.${field} is resolved twice`);
       out[field] = fn;
     }
   }
-  return out;
+  // Each entry came from a map of the same kind, typed field by field.
+  return out as NonNullable<RootResolvers[K]>;
 }
 
 /** File parts of a multipart request arrive as File objects; nothing else is an upload. */
@@ -56,4 +58,4 @@ export const resolvers = {
   Upload: UploadScalar,
   Query: merge('Query'),
   Mutation: merge('Mutation'),
-};
+} satisfies Resolvers;

@@ -1,5 +1,4 @@
-import { locationDetail, mapLocations, nearbyLocations, type Bounds, type NearbyArgs } from '../data/queries';
-import type { EvseFilters } from '../data/rules';
+import { locationDetail, mapLocations, nearbyLocations } from '../data/queries';
 import type { RootResolvers } from './types';
 import { signedIn } from './types';
 
@@ -7,12 +6,12 @@ import { signedIn } from './types';
 // reservation flow, by box for the map, one by id for the detail screen.
 export const locationResolvers: RootResolvers = {
   Query: {
-    locations: signedIn<NearbyArgs>((args, _caller, ctx) => ({
+    locations: signedIn((args, _caller, ctx) => ({
       locations: nearbyLocations(ctx.state.world, args),
     })),
-    qorMapLocations: signedIn<{ bounds: Bounds; filters?: EvseFilters | null }>((args, _caller, ctx) => ({
+    qorMapLocations: signedIn((args, _caller, ctx) => ({
       items: mapLocations(ctx.state.world, args.bounds, args.filters),
     })),
-    qorLocation: signedIn<{ id: string }>((args, _caller, ctx) => locationDetail(ctx.state.world, args.id)),
+    qorLocation: signedIn((args, _caller, ctx) => locationDetail(ctx.state.world, args.id)),
   },
 };

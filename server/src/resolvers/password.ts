@@ -4,7 +4,7 @@ import type { RootResolvers } from './types';
 // no mail is sent, the request is only recorded.
 export const passwordResolvers: RootResolvers = {
   Query: {
-    retrievePassword: (_parent: unknown, { email }: { email: string }, ctx) => {
+    retrievePassword: (_parent, { email }, ctx) => {
       const account = ctx.state.accounts.byEmail(email);
       const status = account ? 'VALID' : 'INVALID';
       ctx.state.passwordRequests.push({ email, status, env: ctx.env, at: new Date().toISOString() });

@@ -2,17 +2,9 @@ import { checkToken, invalidCredentials, issueToken } from '../auth';
 import type { RootResolvers } from './types';
 import { signedIn } from './types';
 
-type LoginArgs = { email: string; password: string };
-type RegisterArgs = {
-  uid: string;
-  deviceModelName: string;
-  deviceType: string;
-  pushNotificationToken?: string | null;
-};
-
 export const sessionResolvers: RootResolvers = {
   Mutation: {
-    login: (_parent: unknown, { email, password }: LoginArgs, ctx) => {
+    login: (_parent, { email, password }, ctx) => {
       const account = ctx.state.accounts.authenticate(email, password);
       if (!account) throw invalidCredentials();
       return {
@@ -22,7 +14,7 @@ export const sessionResolvers: RootResolvers = {
       };
     },
 
-    logout: signedIn(({ token }: { token: string }, caller, ctx) => {
+    logout: signedIn(({ token }, caller, ctx) => {
       const { state } = ctx;
       state.revokedTokens.revoke(caller.claims.jti);
       // The token named in the request ends too, when it is one of the
@@ -34,7 +26,7 @@ export const sessionResolvers: RootResolvers = {
       return { result: true };
     }),
 
-    registerApplication: signedIn((args: RegisterArgs, caller, ctx) => {
+    registerApplication: signedIn((args, caller, ctx) => {
       ctx.state.register({
         userId: caller.account.id,
         env: ctx.env,

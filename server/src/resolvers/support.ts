@@ -3,15 +3,13 @@ import { randomUUID } from 'node:crypto';
 import type { RootResolvers } from './types';
 import { signedIn } from './types';
 
-type ConversationArgs = { question: string; language?: string | null; sessionId?: string | null };
-
 // No FAQ and no chatbot yet; a conversation turn is answered with nothing
 // but keeps (or starts) its session.
 export const supportResolvers: RootResolvers = {
   Query: {
     appFaq: signedIn(() => []),
     enabledForLanguage: signedIn(() => ({ enabled: false })),
-    conversation: signedIn(({ question, sessionId }: ConversationArgs) => ({
+    conversation: signedIn(({ question, sessionId }) => ({
       question,
       answer: null,
       quickReplies: [],

@@ -1,18 +1,22 @@
 import type { Caller } from '../auth';
 import type { RequestContext } from '../context';
+import type { MutationResolvers, QueryResolvers, ResolverFn } from '../generated/resolvers';
 
-export type ResolverFn<Args> = (parent: unknown, args: Args, ctx: RequestContext) => unknown;
-
-/** Root resolvers of one feature, by root field. */
+/** Root resolvers of one feature, by root field; arguments and answers are typed from the schema. */
 export type RootResolvers = {
-  Query?: Record<string, ResolverFn<never>>;
-  Mutation?: Record<string, ResolverFn<never>>;
+  Query?: QueryResolvers;
+  Mutation?: MutationResolvers;
 };
 
-/** A resolver for signed-in users only; `permission` is a token permission the operation needs. */
-export function signedIn<Args>(
-  fn: (args: Args, caller: Caller, ctx: RequestContext) => unknown,
+/**
+ * A resolver for signed-in users only; `permission` is a token permission the
+ * operation needs. Placed in a resolver map, it takes the field's argument
+ * and answer types from the map (`NoInfer`: the answer is checked against the
+ * schema's type, not the other way round).
+ */
+export function signedIn<TResult, TArgs>(
+  fn: (args: TArgs, caller: Caller, ctx: RequestContext) => NoInfer<TResult>,
   permission?: string,
-): ResolverFn<Args> {
+): ResolverFn<TResult, unknown, RequestContext, TArgs> {
   return (_parent, args, ctx) => fn(args, ctx.caller(permission), ctx);
 }
