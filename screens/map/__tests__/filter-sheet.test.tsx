@@ -1,60 +1,32 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createContext, useMemo, useState, type ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { catalogue } from '../../../core/i18n';
 import { tables } from '../../../i18n';
 
-import { defaultFilters, filterState } from '../../../core/map/filters';
+import { defaultFilters } from '../../../core/map/filters';
 import { MapFilter } from '../MapFilter';
-import type { MapFilterKey, MapFilters, MapStore } from '../../../core/map/types';
+import type { MapFilterKey, MapFilters } from '../../../core/map/types';
+import { renderWithStores } from '../../../jest/render';
+import { fakeMapStore, fakeSession } from '../../../jest/stores';
 
 const BRAND = '#ff0066';
-jest.mock('../../../core/AuthProvider', () => ({ useAuth: () => ({ primaryColor: '#ff0066' }) }));
-
-const mockMapContext = createContext<MapStore | null>(null);
-jest.mock('../../../core/map/QorMapProvider', () => ({ useQorMap: () => require('react').useContext(mockMapContext) }));
-
 const WRITE_MS = 300;
 
 /**
- * The map store's filter half: a write takes WRITE_MS before `filters`
- * changes, as writing to the device does.
+ * The sheet over a map store whose writes take WRITE_MS before `filters`
+ * changes, as writing to the device does. Returns the record of writes.
  */
-function FakeMapStore({ initial, log, children }: { initial: MapFilters; log: jest.Mock; children: ReactNode }) {
-  const [filters, setFilters] = useState(initial);
-  const value = useMemo<MapStore>(() => {
-    const setFilter = <K extends MapFilterKey>(key: K, v: MapFilters[K]) => {
-      log(key, v);
-      setTimeout(() => setFilters((f) => ({ ...f, [key]: v })), WRITE_MS);
-    };
-    const aborterRef = { current: new AbortController() };
-    return {
-      locations: null,
-      locationsLoading: false,
-      filters,
-      setFilter,
-      ...filterState(filters),
-      getLocations: jest.fn(),
-      abort: () => aborterRef.current,
-      aborterRef,
-    };
-  }, [filters, log]);
-  return <mockMapContext.Provider value={value}>{children}</mockMapContext.Provider>;
-}
-
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderFilter(initial: MapFilters = defaultFilters) {
   const log = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FakeMapStore initial={initial} log={log}>
-        <MapFilter />
-      </FakeMapStore>
-    </SafeAreaProvider>,
-  );
+  const setFilter = <K extends MapFilterKey>(key: K, value: MapFilters[K]) => {
+    log(key, value);
+    setTimeout(() => view.update('map', { filters: { ...view.store('map').filters, [key]: value } }), WRITE_MS);
+  };
+  const view = renderWithStores(<MapFilter />, {
+    map: fakeMapStore({ filters: initial, setFilter }),
+    session: fakeSession({ primaryColor: BRAND }),
+  });
   return log;
 }
 
