@@ -1,10 +1,10 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import NativeMapView from 'react-native-maps';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { EvseStatus } from '../../../core/enums';
 import { catalogue } from '../../../core/i18n';
+import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { tables } from '../../../i18n';
 
 import { CustomMarker, MARKER_BLUE, MARKER_GREEN } from '../CustomMarker';
@@ -14,72 +14,34 @@ import { MapScreen } from '../MapScreen';
 import { regionForPlace } from '../mapScreenLogic';
 import { mapStyle } from '../mapStyle';
 import type { MapFilters, MapLocation, MapStore, Region } from '../../../core/map/types';
-import type { PositionStore } from '../../../core/position/types';
-
-jest.mock('../../../core/AuthProvider', () => ({ useAuth: () => ({ primaryColor: '#ff0066' }) }));
-
-const mockStores: { map: MapStore | null; position: PositionStore | null } = { map: null, position: null };
-jest.mock('../../../core/map/QorMapProvider', () => ({ useQorMap: () => mockStores.map }));
-jest.mock('../../../core/position/LocationProvider', () => ({ useLocationStore: () => mockStores.position }));
-
-const mockNavigation = { navigate: jest.fn(), getState: () => ({ routeNames: ['Map', 'MapDetail'] }) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+import { mapLocation } from '../../../jest/fixtures';
+import { renderWithStores, ScreenStack } from '../../../jest/render';
+import { fakeMapStore, fakePositionStore, fakeSession } from '../../../jest/stores';
 
 const animateToRegion = NativeMapView.prototype.animateToRegion as jest.Mock;
 
-function mapStore(over: Partial<MapStore> = {}): MapStore {
-  const aborterRef = { current: new AbortController() };
-  return {
-    locations: null,
-    locationsLoading: false,
-    filters: defaultFilters,
-    setFilter: jest.fn(),
-    filtersActive: false,
-    filterCount: 0,
-    getLocations: jest.fn(),
-    abort: jest.fn(() => {
-      aborterRef.current = new AbortController();
-      return aborterRef.current;
-    }),
-    aborterRef,
-    ...over,
-  };
-}
-
-function positionStore(coords: { latitude: number; longitude: number } | null): PositionStore {
-  return {
-    location: coords ? { coords } : null,
-    locationType: 'ALL',
-    setLocationType: jest.fn(),
-    pollLocations: false,
-    setPollLocations: jest.fn(),
-    locations: null,
-  };
-}
-
 const AMSTERDAM = { latitude: 52.3702, longitude: 4.8952 };
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function ui() {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MapScreen />
-    </SafeAreaProvider>
-  );
+/** Stands in for the location detail: shows which location it was opened for. */
+function OpenedLocation() {
+  const { params } = useRoute<RouteProp<AuthenticatedParams, 'MapDetail'>>();
+  return <Text testID="opened-location">{params.locationId}</Text>;
 }
+
+let shown: MapStore;
 
 function renderMap(map: Partial<MapStore> = {}, position: { latitude: number; longitude: number } | null = AMSTERDAM) {
-  mockStores.map = mapStore(map);
-  mockStores.position = positionStore(position);
-  const view = render(ui());
-  const update = (change: Partial<MapStore>) => {
-    mockStores.map = { ...(mockStores.map as MapStore), ...change };
-    view.rerender(ui());
-  };
-  return { ...view, store: mockStores.map, update };
+  const view = renderWithStores(
+    <ScreenStack initial="Map" params={undefined} screens={{ Map: MapScreen, MapDetail: OpenedLocation }} />,
+    {
+      map: fakeMapStore(map),
+      position: fakePositionStore({ location: position ? { coords: position } : null }),
+      session: fakeSession({ primaryColor: '#ff0066' }),
+    },
+  );
+  const store = view.store('map');
+  shown = store;
+  return { ...view, store, update: (change: Partial<MapStore>) => view.update('map', change) };
 }
 
 const mapView = () => screen.getByTestId('map-view');
@@ -87,7 +49,8 @@ const move = (region: Region) => fireEvent(mapView(), 'regionChangeComplete', re
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const initialBox = (centre: { latitude: number; longitude: number }) =>
   toBounds(calculateBBox({ ...centre, latitudeDelta: 0.0122, longitudeDelta: 0.004 }));
-const requests = () => (mockStores.map?.getLocations as jest.Mock).mock.calls.map(([request]) => request);
+/** The requests the screen handed to the map store of the last render. */
+const requests = () => (shown.getLocations as jest.Mock).mock.calls.map(([request]) => request);
 
 function region(i: number): Region {
   return { latitude: 52 + i / 100, longitude: 4.9, latitudeDelta: 0.02, longitudeDelta: 0.01 };
@@ -100,7 +63,6 @@ beforeAll(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   animateToRegion.mockClear();
-  mockNavigation.navigate.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -222,9 +184,8 @@ describe('loading the visible locations', () => {
 });
 
 describe('markers', () => {
-  const evses = (statuses: EvseStatus[]) => statuses.map((status, i) => ({ uid: `e${i}`, status }));
-  const at = (id: string, latitude: number, longitude: number, statuses: EvseStatus[]): MapLocation =>
-    toMapLocation({ id, latitude, longitude, evses: evses(statuses) });
+  const at = (id: string, latitude: number, longitude: number, statuses: string[]): MapLocation =>
+    toMapLocation(mapLocation(id, statuses, { latitude, longitude }));
 
   it('draws each location and opens its detail with the location id', () => {
     renderMap({ locations: [at('loc-1', 52.3702, 4.8952, ['AVAILABLE', 'CHARGING'])] });
@@ -236,7 +197,7 @@ describe('markers', () => {
     });
     expect(screen.getByText('2')).toBeTruthy();
     fireEvent.press(marker);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('MapDetail', { locationId: 'loc-1' });
+    expect(screen.getByTestId('opened-location')).toHaveTextContent('loc-1');
   });
 
   it('merges crowded locations into a cluster with summed counts that zooms in when tapped', () => {
