@@ -1,56 +1,19 @@
 import type { LocationsEntry } from '../../api/locations';
+import { nearbyChargepoint, nearbyLocation } from '../../../jest/fixtures';
 import { locationsVariables, processLocations } from '../nearby';
 import type { NearbyLocations } from '../types';
-
-type LocationsEntryEvse = NonNullable<NonNullable<LocationsEntry['evses']>[number]>;
-
-function entry(over: Partial<LocationsEntry> = {}): LocationsEntry {
-  return {
-    address: 'Dorpsstraat 1',
-    city: 'Utrecht',
-    evseUid: null,
-    connectorId: null,
-    latitude: 52.09,
-    longitude: 5.12,
-    country: 'NLD',
-    countryCode: 'NL',
-    distance: 120,
-    evses: [],
-    operator: null,
-    id: 'L1',
-    name: 'Stadhuis',
-    postalCode: null,
-    type: null,
-    ranking: null,
-    evsesOccupiedCount: 1,
-    evsesOperativeCount: 2,
-    evsesNowAvailableCount: 1,
-    evsesQueuedAvailableCount: 0,
-    ...over,
-  };
-}
-
-const evse = (uid: string, status: string | null, more: { evseId?: string | null; customEvseId?: string | null } = {}) => ({
-  connectors: null,
-  applicableConfiguration: null,
-  evseId: more.evseId ?? `NL*QOR*E${uid}`,
-  customEvseId: more.customEvseId ?? null,
-  // Any wire text, listed in the schema or not.
-  status: status as LocationsEntryEvse['status'],
-  uid,
-});
 
 describe('processLocations', () => {
   it.each<[string, LocationsEntry | null]>([
     ['an absent entry', null],
-    ['latitude 0', entry({ latitude: 0 })],
-    ['longitude 0', entry({ longitude: 0 })],
-    ['no latitude', entry({ latitude: null })],
-    ['no longitude', entry({ longitude: null })],
-    ['no id', entry({ id: null })],
-    ['an empty id', entry({ id: '' })],
+    ['latitude 0', nearbyLocation({ latitude: 0 })],
+    ['longitude 0', nearbyLocation({ longitude: 0 })],
+    ['no latitude', nearbyLocation({ latitude: null })],
+    ['no longitude', nearbyLocation({ longitude: null })],
+    ['no id', nearbyLocation({ id: null })],
+    ['an empty id', nearbyLocation({ id: '' })],
   ])('drops %s', (_case, dropped) => {
-    const result = processLocations(null, 'ALL', [dropped, entry({ id: 'kept' })]);
+    const result = processLocations(null, 'ALL', [dropped, nearbyLocation({ id: 'kept' })]);
     expect(result.ALL.map((l) => l.id)).toEqual(['kept']);
   });
 
@@ -61,14 +24,14 @@ describe('processLocations', () => {
     ['an empty address', { address: '' }, { address: '' }],
     ['no counts', { evsesNowAvailableCount: null, evsesOperativeCount: null }, { evsesNowAvailableCount: null, evsesOperativeCount: null }],
   ])('an entry with %s is listed with defaults', (_case, over, expected) => {
-    const [listed] = processLocations(null, 'ALL', [entry(over)]).ALL;
+    const [listed] = processLocations(null, 'ALL', [nearbyLocation(over)]).ALL;
     expect(listed).toMatchObject(expected);
   });
 
   it('copies the record in answer order, leaving out null chargepoints and parsing statuses', () => {
     const result = processLocations(null, 'NOW', [
-      entry({ id: 'b', evses: [evse('1', 'AVAILABLE'), null, evse('2', 'NEW_STATUS', { customEvseId: 'Paal 2' })] }),
-      entry({ id: 'a', evses: null }),
+      nearbyLocation({ id: 'b', evses: [nearbyChargepoint('1', 'AVAILABLE'), null, nearbyChargepoint('2', 'NEW_STATUS', { customEvseId: 'Paal 2' })] }),
+      nearbyLocation({ id: 'a', evses: null }),
     ]);
     expect(result.NOW).toEqual([
       {
@@ -91,12 +54,12 @@ describe('processLocations', () => {
 
   it('replaces only the list of the given type and keeps the others', () => {
     const held: NearbyLocations = {
-      ALL: processLocations(null, 'ALL', [entry({ id: 'all-1' })]).ALL,
-      NOW: processLocations(null, 'NOW', [entry({ id: 'now-1' })]).NOW,
+      ALL: processLocations(null, 'ALL', [nearbyLocation({ id: 'all-1' })]).ALL,
+      NOW: processLocations(null, 'NOW', [nearbyLocation({ id: 'now-1' })]).NOW,
       QUEUED: [],
       PLANNED: [],
     };
-    const result = processLocations(held, 'NOW', [entry({ id: 'now-2' })]);
+    const result = processLocations(held, 'NOW', [nearbyLocation({ id: 'now-2' })]);
     expect(result.ALL.map((l) => l.id)).toEqual(['all-1']);
     expect(result.NOW.map((l) => l.id)).toEqual(['now-2']);
     expect(held.NOW.map((l) => l.id)).toEqual(['now-1']);

@@ -1,74 +1,38 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Observable } from 'rxjs';
 
 import type { LocationsEntry } from '../../api/locations';
 import { log } from '../../log';
 import { position } from '../../platform/position';
 import { fix, type FakePosition } from '../../platform/position/fake';
-import { LocationProvider, NEARBY_POLL_INTERVAL_MS, useLocationStore } from '../LocationProvider';
-
-const mockSession = { authenticated: false };
-jest.mock('../../AuthProvider', () => ({ useAuth: () => mockSession }));
+import { nearbyLocation } from '../../../jest/fixtures';
+import { held, recordingClient, type RecordedRequest, type Recording } from '../../../jest/recordingClient';
+import { renderHookWithStores } from '../../../jest/render';
+import { fakeSession } from '../../../jest/stores';
+import { NEARBY_POLL_INTERVAL_MS, useLocationStore } from '../LocationProvider';
 
 const fakePosition = position as unknown as FakePosition;
 
-type Call = {
-  variables: Record<string, unknown>;
-  answer: (entries: Array<Partial<LocationsEntry> | null> | null) => void;
-  fail: () => void;
-};
+let backend: Recording;
 
-/** A back end whose answers the test gives, one request at a time. */
-function fakeBackend() {
-  const calls: Call[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        calls.push({
-          variables: operation.variables,
-          answer: (entries) => {
-            observer.next({ data: { locations: { locations: entries } } });
-            observer.complete();
-          },
-          fail: () => observer.error(new Error('offline')),
-        });
-      }),
-  );
-  const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-  return { client, calls };
-}
-
-function entry(id: string, over: Partial<LocationsEntry> = {}): Partial<LocationsEntry> {
-  return { id, name: `Location ${id}`, latitude: 52.1, longitude: 5.1, address: 'Street 1', city: 'Town', evses: [], ...over };
-}
-
-let backend: ReturnType<typeof fakeBackend>;
-
+/** The real position store under a fake session; every request waits for the test's answer. */
 function start({ signedIn = false } = {}) {
-  mockSession.authenticated = signedIn;
-  backend = fakeBackend();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApolloProvider client={backend.client}>
-      <LocationProvider>{children}</LocationProvider>
-    </ApolloProvider>
-  );
-  return renderHook(useLocationStore, { wrapper });
+  backend = recordingClient({ Locations: held });
+  return renderHookWithStores(useLocationStore, {
+    position: 'real',
+    session: fakeSession({ authenticated: signedIn }),
+    client: backend.client,
+  });
 }
 
+const entry = (id: string, over: Partial<LocationsEntry> = {}) => nearbyLocation({ id, ...over });
 const ids = (list: Array<{ id: string }> | undefined) => list?.map((l) => l.id);
 
-async function answer(call: Call | undefined, entries: Array<Partial<LocationsEntry> | null> | null) {
+async function answer(call: RecordedRequest | undefined, entries: Array<LocationsEntry | null> | null) {
   if (!call) throw new Error('no such request');
-  await act(async () => call.answer(entries));
+  await act(async () => call.answer({ locations: { locations: entries } }));
 }
 
-beforeEach(() => {
-  fakePosition.reset();
-  mockSession.authenticated = false;
-});
+beforeEach(() => fakePosition.reset());
 afterEach(() => {
   jest.useRealTimers();
 });
@@ -127,7 +91,7 @@ describe('position', () => {
     expect(hook.result.current.location).toBeNull();
     expect(log.warn).toHaveBeenCalledWith('Position permission dialog failed:', 'dialog crashed');
     // The request still goes out, for (0, 0).
-    expect(backend.calls.map((c) => c.variables)).toEqual([
+    expect(backend.requests.map((c) => c.variables)).toEqual([
       { latitude: 0, longitude: 0, connectors: [], locationType: 'ALL', enabled: true },
     ]);
   });
@@ -137,7 +101,7 @@ describe('one-off request', () => {
   it('goes out at start without a fix, signed out, and its answer fills the current type', async () => {
     const hook = start();
     expect(hook.result.current.locations).toBeNull();
-    await answer(backend.calls[0], [entry('a'), entry('zero', { latitude: 0 }), null, entry('b')]);
+    await answer(backend.requests[0], [entry('a'), entry('zero', { latitude: 0 }), null, entry('b')]);
     expect(ids(hook.result.current.locations?.ALL)).toEqual(['a', 'b']);
     expect(hook.result.current.locations).toMatchObject({ NOW: [], QUEUED: [], PLANNED: [] });
   });
@@ -146,7 +110,7 @@ describe('one-off request', () => {
     const hook = start();
     act(() => fakePosition.push(fix(51.9, 4.4)));
     act(() => hook.result.current.setLocationType('NOW'));
-    expect(backend.calls.map((c) => [c.variables.latitude, c.variables.longitude, c.variables.locationType])).toEqual([
+    expect(backend.requests.map((c) => [c.variables.latitude, c.variables.longitude, c.variables.locationType])).toEqual([
       [0, 0, 'ALL'],
       [51.9, 4.4, 'ALL'],
       [51.9, 4.4, 'NOW'],
@@ -155,11 +119,11 @@ describe('one-off request', () => {
 
   it('an answer asked for one type that arrives after a change of type fills the new type; the old list stays', async () => {
     const hook = start();
-    await answer(backend.calls[0], [entry('all-1')]);
+    await answer(backend.requests[0], [entry('all-1')]);
     act(() => fakePosition.push(fix(52, 5)));
-    const askedForAll = backend.calls[1];
+    const askedForAll = backend.requests[1];
     act(() => hook.result.current.setLocationType('NOW'));
-    const askedForNow = backend.calls[2];
+    const askedForNow = backend.requests[2];
     expect([askedForAll.variables.locationType, askedForNow.variables.locationType]).toEqual(['ALL', 'NOW']);
     // Nothing is emptied at the change itself.
     expect(ids(hook.result.current.locations?.ALL)).toEqual(['all-1']);
@@ -173,11 +137,11 @@ describe('one-off request', () => {
 
   it('a failed request or an answer without a list changes nothing', async () => {
     const hook = start();
-    await answer(backend.calls[0], [entry('a')]);
+    await answer(backend.requests[0], [entry('a')]);
     act(() => fakePosition.push(fix(52, 5)));
-    await act(async () => backend.calls[1].fail());
+    await act(async () => backend.requests[1].fail());
     act(() => fakePosition.push(fix(52.2, 5)));
-    await answer(backend.calls[2], null);
+    await answer(backend.requests[2], null);
     expect(ids(hook.result.current.locations?.ALL)).toEqual(['a']);
   });
 });
@@ -185,38 +149,37 @@ describe('one-off request', () => {
 describe('standing request', () => {
   it('goes out on sign-in; its answers are dropped until a fix with non-zero coordinates exists', async () => {
     const hook = start();
-    expect(backend.calls).toHaveLength(1); // the one-off
-    mockSession.authenticated = true;
-    hook.rerender({});
-    expect(backend.calls).toHaveLength(2);
-    await answer(backend.calls[1], [entry('dropped')]);
+    expect(backend.requests).toHaveLength(1); // the one-off
+    hook.update('session', { authenticated: true });
+    expect(backend.requests).toHaveLength(2);
+    await answer(backend.requests[1], [entry('dropped')]);
     expect(hook.result.current.locations).toBeNull();
 
     act(() => fakePosition.push(fix(52, 0)));
     // A change of position while signed in sends both requests.
-    expect(backend.calls).toHaveLength(4);
-    await answer(backend.calls[3], [entry('still-dropped')]);
+    expect(backend.requests).toHaveLength(4);
+    await answer(backend.requests[3], [entry('still-dropped')]);
     expect(hook.result.current.locations).toBeNull();
 
     act(() => fakePosition.push(fix(52, 5)));
-    expect(backend.calls).toHaveLength(6);
-    await answer(backend.calls[5], [entry('kept')]);
+    expect(backend.requests).toHaveLength(6);
+    await answer(backend.requests[5], [entry('kept')]);
     expect(ids(hook.result.current.locations?.ALL)).toEqual(['kept']);
   });
 
   it('does not go out again for a fix with the same coordinates; the one-off does', async () => {
     const hook = start({ signedIn: true });
     act(() => fakePosition.push(fix(52, 5)));
-    const before = backend.calls.length;
+    const before = backend.requests.length;
     act(() => fakePosition.push(fix(52, 5)));
-    expect(backend.calls.length - before).toBe(1);
+    expect(backend.requests.length - before).toBe(1);
     expect(hook.result.current.location).toEqual(fix(52, 5));
   });
 
   it('repeats every 5000 ms while polling and signed in, one at a time, and stops on sign-out', async () => {
     jest.useFakeTimers();
     const hook = start({ signedIn: true });
-    const count = () => backend.calls.length;
+    const count = () => backend.requests.length;
     expect(count()).toBe(2); // one-off and standing at start
 
     act(() => jest.advanceTimersByTime(3 * NEARBY_POLL_INTERVAL_MS));
@@ -226,27 +189,25 @@ describe('standing request', () => {
     act(() => jest.advanceTimersByTime(NEARBY_POLL_INTERVAL_MS));
     // The standing request of the start is still unanswered: the tick skips.
     expect(count()).toBe(2);
-    await answer(backend.calls[1], []);
+    await answer(backend.requests[1], []);
     act(() => jest.advanceTimersByTime(NEARBY_POLL_INTERVAL_MS - 1));
     expect(count()).toBe(2);
     act(() => jest.advanceTimersByTime(1));
     expect(count()).toBe(3);
-    expect(backend.calls[2].variables).toEqual(backend.calls[1].variables);
-    await answer(backend.calls[2], []);
+    expect(backend.requests[2].variables).toEqual(backend.requests[1].variables);
+    await answer(backend.requests[2], []);
     act(() => jest.advanceTimersByTime(NEARBY_POLL_INTERVAL_MS));
     expect(count()).toBe(4);
-    await answer(backend.calls[3], []);
+    await answer(backend.requests[3], []);
 
-    mockSession.authenticated = false;
-    hook.rerender({});
+    hook.update('session', { authenticated: false });
     act(() => jest.advanceTimersByTime(5 * NEARBY_POLL_INTERVAL_MS));
     expect(count()).toBe(4);
 
     act(() => hook.result.current.setPollLocations(false));
-    mockSession.authenticated = true;
-    hook.rerender({});
+    hook.update('session', { authenticated: true });
     expect(count()).toBe(5); // the sign-in request
-    await answer(backend.calls[4], []);
+    await answer(backend.requests[4], []);
     act(() => jest.advanceTimersByTime(5 * NEARBY_POLL_INTERVAL_MS));
     expect(count()).toBe(5);
   });
@@ -255,13 +216,12 @@ describe('standing request', () => {
     jest.useFakeTimers();
     const hook = start({ signedIn: true });
     act(() => fakePosition.push(fix(52, 5)));
-    const standing = backend.calls[backend.calls.length - 1];
-    mockSession.authenticated = false;
-    hook.rerender({});
+    const standing = backend.requests[backend.requests.length - 1];
+    hook.update('session', { authenticated: false });
     act(() => hook.result.current.setPollLocations(true));
-    const before = backend.calls.length;
+    const before = backend.requests.length;
     act(() => jest.advanceTimersByTime(4 * NEARBY_POLL_INTERVAL_MS));
-    expect(backend.calls.length).toBe(before);
+    expect(backend.requests.length).toBe(before);
     await answer(standing, [entry('after-sign-out')]);
     expect(hook.result.current.locations).toBeNull();
   });
@@ -269,12 +229,12 @@ describe('standing request', () => {
   it('stops polling on unmount', async () => {
     jest.useFakeTimers();
     const hook = start({ signedIn: true });
-    await answer(backend.calls[1], []);
+    await answer(backend.requests[1], []);
     act(() => hook.result.current.setPollLocations(true));
     hook.unmount();
-    const before = backend.calls.length;
+    const before = backend.requests.length;
     act(() => jest.advanceTimersByTime(4 * NEARBY_POLL_INTERVAL_MS));
-    expect(backend.calls.length).toBe(before);
+    expect(backend.requests.length).toBe(before);
   });
 });
 
