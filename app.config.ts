@@ -12,6 +12,10 @@ function resolveSettings(): Record<string, string> {
 
 const settings = resolveSettings();
 
+// One build number for both phone builds. The config a web bundle carries
+// drops the ios and android sections, so it travels in extra as well.
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'Orvela',
   slug: 'orvela-charge',
@@ -23,7 +27,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.orvela.charge',
-    buildNumber: '1',
+    buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
     infoPlist: {
       NSLocationWhenInUseUsageDescription:
@@ -35,7 +39,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.orvela.charge',
-    versionCode: 1,
+    versionCode: BUILD_NUMBER,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#0FA9A8',
@@ -102,7 +106,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { settings },
+  extra: { settings, buildNumber: String(BUILD_NUMBER) },
 };
 
 export default config;
