@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { dialog, expectAlert, expectHelperShown, expectOperations, openLogin } from './support';
 
 const RESET_MESSAGE = 'If your email address is known to us, you will receive an email with a link to reset your password.';
+const GREY = 'rgb(135, 137, 138)'; // #87898A
+const GREEN = 'rgb(135, 189, 73)'; // #87BD49
 const EXTERNAL_LINK = 'You will be redirected to an external website. Do you want to continue?';
 
 async function openForgotPassword(page: Page) {
@@ -12,6 +14,8 @@ async function openForgotPassword(page: Page) {
   return {
     email: page.getByRole('textbox', { name: 'Email address' }),
     submit: page.getByRole('button', { name: 'Reset password' }),
+    /** The button's surface, which carries its colour. */
+    surface: page.getByTestId('forgot-submit-container'),
     invalid: page.getByText('Please enter a valid email address', { exact: true }),
   };
 }
@@ -22,6 +26,7 @@ test.describe('forgot password', () => {
     await expect(form.email).toBeFocused();
     await expect(form.email).toHaveValue('');
     await expect(form.submit).toBeDisabled();
+    await expect(form.surface).toHaveCSS('background-color', GREY);
     await expectHelperShown(form.invalid, false);
 
     await form.email.fill('x');
@@ -49,6 +54,7 @@ test.describe('forgot password', () => {
     await form.email.fill(typed);
     await expectHelperShown(form.invalid, false);
     await expect(form.submit).toBeEnabled();
+    await expect(form.surface).toHaveCSS('background-color', GREEN);
 
     await form.submit.click();
     await expectAlert(page, typed, RESET_MESSAGE, ['OK']);

@@ -65,9 +65,9 @@ export function ForgotPasswordScreen() {
         onPress={send}
         disabled={!valid}
         loading={pending > 0}
-        buttonColor={valid ? ENABLED : DISABLED}
-        textColor="#ffffff"
-        style={styles.button}
+        // Paper drops buttonColor and textColor on a disabled button for its
+        // theme's greys; the style and label style win over those.
+        style={[styles.button, { backgroundColor: valid ? ENABLED : DISABLED }]}
         contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
         testID="forgot-submit"
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   error: { color: '#D32F2F' },
   button: { borderRadius: 10, marginTop: 8 },
   buttonContent: { height: 50 },
-  buttonLabel: { fontFamily: fonts.medium, fontSize: 16 },
+  buttonLabel: { fontFamily: fonts.medium, fontSize: 16, color: '#ffffff' },
 });
