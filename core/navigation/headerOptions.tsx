@@ -1,11 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import { t, type TextKey } from '../i18n';
 import { BackButtonBlackElevated } from './BackButtonBlackElevated';
 import type { HeaderKind } from './routes';
 
 const WHITE = '#ffffff';
+const BORDER = '#DDDDDD';
+const SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.12)';
+// On phones the header's background is drawn in a box of the header's
+// height that clips whatever lies outside it, so the white surface stops
+// this far above the box's bottom and its shadow falls inside.
+const SHADOW_REACH = 6;
 
 /** Screen options for one header kind and title key, translated at each display. */
 export function headerOptions(kind: HeaderKind, titleKey: TextKey | null): NativeStackNavigationOptions {
@@ -22,18 +29,39 @@ export function headerOptions(kind: HeaderKind, titleKey: TextKey | null): Nativ
       return { ...base, headerTransparent: true, headerShadowVisible: false };
     case 'plain':
       return { ...base, headerTransparent: false, headerStyle: { backgroundColor: 'transparent' }, headerShadowVisible: false };
+    // The platforms' own header shadow is a hairline on iOS and the web and
+    // an elevation on Android, never both: these two draw their own.
     case 'bordered':
-      return {
-        ...base,
-        headerStyle: { backgroundColor: WHITE },
-        headerShadowVisible: true,
-      };
+      return { ...base, headerShadowVisible: false, headerBackground: () => <HeaderSurface bordered /> };
     case 'white':
-      return { ...base, headerStyle: { backgroundColor: WHITE }, headerShadowVisible: true };
+      return { ...base, headerShadowVisible: false, headerBackground: () => <HeaderSurface bordered={false} /> };
   }
+}
+
+/** White header background with a shadow below it and, if bordered, a thin bottom border. */
+function HeaderSurface({ bordered }: { bordered: boolean }) {
+  return (
+    <View style={styles.box}>
+      <View style={[styles.surface, bordered && styles.border]} testID={bordered ? 'header-bordered' : 'header-white'} />
+    </View>
+  );
 }
 
 function BackButtonNavigation() {
   const navigation = useNavigation();
   return <BackButtonBlackElevated onPress={() => navigation.goBack()} />;
 }
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  surface: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: SHADOW_REACH,
+    backgroundColor: WHITE,
+    boxShadow: SHADOW,
+  },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: BORDER },
+});
