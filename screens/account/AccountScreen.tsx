@@ -8,7 +8,7 @@ import { nestedClaim } from '../../core/claims';
 import { showAlert } from '../../core/feedback';
 import { useIdentity } from '../../core/IdentityProvider';
 import { useTexts } from '../../core/i18n';
-import { fonts } from '../../core/theme';
+import { fontFace, fonts } from '../../core/theme';
 import { externalUri } from '../common/brandLinks';
 import { decodeText } from '../common/decodeText';
 import { confirmAndOpen } from '../common/ExternalUriTile';
@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   },
   viewProfile: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 2 },
   viewProfileText: { fontFamily: fonts.regular, fontSize: 14, color: '#000000' },
-  name: { fontFamily: fonts.medium, fontWeight: '700', fontSize: 20, marginTop: 4, color: '#000000' },
+  name: { ...fontFace({ fontWeight: 'bold' }), fontSize: 20, marginTop: 4, color: '#000000' },
   spacer: { flexGrow: 1, minHeight: 32 },
 });

@@ -10,7 +10,7 @@ import { QorTariffDocument, QorTariffVatDocument } from '../../core/api/tariffs'
 import { useBrandColor } from '../../core/session/brand';
 import { useTexts } from '../../core/i18n';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { fonts } from '../../core/theme';
+import { fontFace, fonts } from '../../core/theme';
 import { Dialog } from '../common/Dialog';
 import { tileStyles } from '../common/Tile';
 import { ConnectorTile } from './ConnectorTile';
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', marginVertical: 6, paddingVertical: 16 },
   column: { flex: 1, gap: 8 },
   cardHeader: { fontFamily: fonts.medium, fontSize: 17, color: '#000000', marginBottom: 4 },
-  evseId: { fontFamily: fonts.medium, fontWeight: 'bold', fontSize: 18, color: '#000000' },
+  evseId: { ...fontFace({ fontWeight: 'bold' }), fontSize: 18, color: '#000000' },
   text: { fontSize: 15, color: '#000000' },
   flex: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },

@@ -7,7 +7,7 @@ import type { QorLocationDetailEvseFragment } from '../../core/api/locationDetai
 import { useBrandColor } from '../../core/session/brand';
 import { openRoute } from '../../core/navigation/navigate';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { fonts } from '../../core/theme';
+import { fontFace } from '../../core/theme';
 import { tileStyles } from '../common/Tile';
 import { EvseStatusBadge } from './EvseStatusBadge';
 import { powerText } from './locationDetail';
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   pin: { marginRight: 16 },
   body: { flex: 1, gap: 4 },
-  evseId: { fontFamily: fonts.medium, fontWeight: 'bold', fontSize: 16, color: '#000000' },
+  evseId: { ...fontFace({ fontWeight: 'bold' }), fontSize: 16, color: '#000000' },
   power: { fontSize: 14, color: '#000000' },
 });
