@@ -1,57 +1,25 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import type { QorMapLocationFragment, QorMapLocationsQueryVariables } from '../../api/map';
-import { createClient } from '../../apolloClient';
-import type { EvseStatus } from '../../enums';
+import type { QorMapLocationsQueryVariables } from '../../api/map';
 import { StorageKeys } from '../../storedValue';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
+import { mapLocation } from '../../../jest/fixtures';
+import { held, recordingClient, type Recording } from '../../../jest/recordingClient';
+import { renderHookWithStores } from '../../../jest/render';
 import { defaultFilters } from '../filters';
-import { QorMapProvider, useQorMap } from '../QorMapProvider';
-
-type Sent = {
-  body: { operationName: string; variables: QorMapLocationsQueryVariables };
-  signal: AbortSignal | undefined;
-  answer: (items: Array<QorMapLocationFragment | null>) => void;
-  failWith: (status: number) => void;
-};
-
-/**
- * The HTTP layer under the app's real client: each request waits for the
- * test's answer and rejects the way fetch does when its signal aborts.
- */
-function fakeHttp() {
-  const sent: Sent[] = [];
-  const fetchImpl = ((_url: string, init: RequestInit) =>
-    new Promise<Response>((resolve, reject) => {
-      const signal = init.signal ?? undefined;
-      const json = (status: number, payload: unknown) =>
-        resolve(new Response(JSON.stringify(payload), { status, headers: { 'content-type': 'application/json' } }));
-      sent.push({
-        body: JSON.parse(String(init.body)),
-        signal,
-        answer: (items) => json(200, { data: { qorMapLocations: { items } } }),
-        failWith: (status) => json(status, { errors: [{ message: 'boom', extensions: { code: 'INTERNAL' } }] }),
-      });
-      signal?.addEventListener('abort', () => reject(new DOMException('This operation was aborted', 'AbortError')));
-    })) as unknown as typeof fetch;
-  return { sent, fetchImpl };
-}
+import { useQorMap } from '../QorMapProvider';
 
 const hooks = { onGraphQLError: jest.fn(), onFailure: jest.fn() };
-let http: ReturnType<typeof fakeHttp>;
+let http: Recording;
 
+/**
+ * The real map store over the app's own client, whose HTTP requests wait
+ * for the test's answer and fail the way fetch does when their signal aborts.
+ */
 async function start(stored: Record<string, string> = {}) {
   resetStorage(stored);
-  http = fakeHttp();
-  const client = createClient('http://backend.test/graphql', hooks, http.fetchImpl);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApolloProvider client={client}>
-      <QorMapProvider>{children}</QorMapProvider>
-    </ApolloProvider>
-  );
-  const hook = renderHook(useQorMap, { wrapper });
+  http = recordingClient({ QorMapLocations: held }, { appClient: hooks });
+  const hook = renderHookWithStores(useQorMap, { map: 'real', client: http.client });
   await waitFor(() => expect(fakeStorage.calls).toContainEqual(['getItem', StorageKeys.mapFilters]));
   await act(async () => new Promise((r) => setTimeout(r, 0)));
   return hook;
@@ -62,15 +30,11 @@ const bounds = (n: number): QorMapLocationsQueryVariables => ({
   filters: { availability: 'AVAILABLE', capabilities: null, connectorTypes: ['CHADEMO'], minPower: 22000 },
 });
 
-const item = (id: string, ...statuses: EvseStatus[]): QorMapLocationFragment => ({
-  id,
-  latitude: 52,
-  longitude: 5,
-  evses: statuses.map((status, i) => ({ uid: `${id}-${i}`, status })),
-});
+const item = (id: string, ...statuses: string[]) => mapLocation(id, statuses);
+const answer = (request: number, items: unknown[]) => http.requests[request].answer({ qorMapLocations: { items } });
 
 async function waitForRequests(count: number) {
-  await waitFor(() => expect(http.sent).toHaveLength(count));
+  await waitFor(() => expect(http.requests).toHaveLength(count));
 }
 
 beforeEach(() => {
@@ -148,8 +112,8 @@ describe('getLocations', () => {
     act(() => hook.result.current.getLocations({ variables: bounds(1), fetchPolicy: 'cache-first' }));
     expect(hook.result.current.locationsLoading).toBe(true);
     await waitForRequests(1);
-    expect(http.sent[0].body).toMatchObject({ operationName: 'QorMapLocations', variables: bounds(1) });
-    await act(async () => http.sent[0].answer([item('a', 'AVAILABLE', 'AVAILABLE', 'CHARGING', 'OUTOFORDER'), null, { ...item('b'), evses: null }]));
+    expect(http.requests[0]).toEqual({ operationName: 'QorMapLocations', variables: bounds(1) });
+    await act(async () => answer(0, [item('a', 'AVAILABLE', 'AVAILABLE', 'CHARGING', 'OUTOFORDER'), null, { ...item('b'), evses: null }]));
     await waitFor(() => expect(hook.result.current.locationsLoading).toBe(false));
     expect(hook.result.current.locations).toEqual([
       expect.objectContaining({ id: 'a', total: 4, available: 2 }),
@@ -169,7 +133,7 @@ describe('getLocations', () => {
     act(() => hook.result.current.getLocations({ variables: bounds(1) }));
     act(() => hook.result.current.getLocations({ variables: bounds(2) }));
     await waitForRequests(2);
-    const answers = [() => http.sent[0].answer([item('old')]), () => http.sent[1].answer([item('new')])];
+    const answers = [() => answer(0, [item('old')]), () => answer(1, [item('new')])];
     // The older answer alone neither fills the list nor ends the loading.
     if (order[0] === 0) {
       await act(async () => answers[0]());
@@ -190,10 +154,10 @@ describe('getLocations', () => {
     const hook = await start();
     act(() => hook.result.current.getLocations({ variables: bounds(1) }));
     await waitForRequests(1);
-    await act(async () => http.sent[0].answer([item('kept')]));
+    await act(async () => answer(0, [item('kept')]));
     act(() => hook.result.current.getLocations({ variables: bounds(2) }));
     await waitForRequests(2);
-    await act(async () => http.sent[1].failWith(500));
+    await act(async () => http.requests[1].fail([{ message: 'boom', extensions: { code: 'INTERNAL' } }]));
     await waitFor(() => expect(hook.result.current.locationsLoading).toBe(false));
     expect(hook.result.current.locations?.map((l) => l.id)).toEqual(['kept']);
   });
@@ -207,19 +171,19 @@ describe('abort', () => {
 
     act(() => hook.result.current.getLocations({ variables: bounds(1) }));
     await waitForRequests(1);
-    await act(async () => http.sent[0].answer([item('kept')]));
+    await act(async () => answer(0, [item('kept')]));
 
     const handle = hook.result.current.abort();
     expect(first.signal.aborted).toBe(true);
     expect(hook.result.current.aborterRef.current).toBe(handle);
     act(() => hook.result.current.getLocations({ variables: bounds(2), signal: handle.signal }));
     await waitForRequests(2);
-    expect(http.sent[1].signal?.aborted).toBe(false);
+    expect(http.requests[1].signal?.aborted).toBe(false);
 
     const next = hook.result.current.abort();
     expect(next).not.toBe(handle);
     // The fetch itself was told to stop, not just its answer ignored.
-    expect(http.sent[1].signal?.aborted).toBe(true);
+    expect(http.requests[1].signal?.aborted).toBe(true);
     await waitFor(() => expect(hook.result.current.locationsLoading).toBe(false));
     expect(hook.result.current.locations?.map((l) => l.id)).toEqual(['kept']);
     // A cancellation is no back-end error: the error policy has nothing to show.
@@ -233,10 +197,10 @@ describe('abort', () => {
     act(() => hook.result.current.getLocations({ variables: bounds(1) }));
     await waitForRequests(2);
     act(() => void hook.result.current.abort());
-    expect(http.sent[0].signal?.aborted).toBe(true);
-    expect(http.sent[1].signal?.aborted).toBe(false);
+    expect(http.requests[0].signal?.aborted).toBe(true);
+    expect(http.requests[1].signal?.aborted).toBe(false);
     expect(hook.result.current.locationsLoading).toBe(true);
-    await act(async () => http.sent[1].answer([item('newer')]));
+    await act(async () => answer(1, [item('newer')]));
     await waitFor(() => expect(hook.result.current.locations?.map((l) => l.id)).toEqual(['newer']));
     expect(hook.result.current.locationsLoading).toBe(false);
   });
