@@ -1,4 +1,4 @@
-import type { EvsePaymentMethodFragment, QorLocationDetailEvseFragment } from '../../../core/api/locationDetail';
+import type { QorLocationDetailEvseConnectorFragment } from '../../../core/api/locationDetail';
 import type { TariffVatFields } from '../../../core/api/tariffs';
 import {
   amountContext,
@@ -10,38 +10,16 @@ import {
   tariffRows,
   vatRateOf,
 } from '../tariffs';
+import { chargepoint, connector, paymentMethod, tariffFigures } from '../../../jest/fixtures';
 
 // Intl separates currency and figure with a (narrow) no-break space.
 const plain = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
 
-type ConnectorFields = { vat?: number | null; tariffIds?: Array<string | null> | null };
+type ConnectorFields = Pick<Partial<QorLocationDetailEvseConnectorFragment>, 'vat' | 'tariffIds'>;
 
-function evse(connectors: Array<ConnectorFields | null> | null): QorLocationDetailEvseFragment {
-  return {
-    uid: 'E1',
-    evseId: 'NL*QOR*E1',
-    status: 'AVAILABLE',
-    connectors:
-      connectors?.map((c) =>
-        c === null
-          ? null
-          : {
-              id: '1',
-              standard: 'IEC_62196_T2',
-              format: null,
-              powerType: null,
-              voltage: null,
-              amperage: null,
-              vat: c.vat ?? null,
-              maxElectricPower: 22000,
-              tariffIds: c.tariffIds === undefined ? ['T-1'] : c.tariffIds,
-              extras: null,
-            },
-      ) ?? null,
-    capabilities: null,
-    paymentMethods: null,
-  };
-}
+/** A chargepoint with these connectors; a null stands for a null entry of the list. */
+const evse = (connectors: Array<ConnectorFields | null> | null) =>
+  chargepoint({ connectors: connectors?.map((c) => (c === null ? null : connector(c))) ?? null });
 
 describe('currency of the location country', () => {
   it.each([
@@ -75,18 +53,10 @@ describe('VAT rate and tariff id of a chargepoint: its first connector', () => {
 });
 
 describe('tariff rows', () => {
-  const figures = (f: Partial<TariffVatFields>): TariffVatFields => ({
-    vat: 0.21,
-    flat: 0,
-    energy: 0,
-    time: 0,
-    parkingTime: 0,
-    ...f,
-  });
   const shape = (f: TariffVatFields | null) => tariffRows(f).map((r) => [r.figure, r.label, r.message, r.decimals, r.amount]);
 
   it('one row per non-zero figure, flat, energy, time, parking time, with 2/2/3/3 decimals', () => {
-    expect(shape(figures({ parkingTime: 0.05, time: 0.1, energy: 0.3, flat: 1 }))).toEqual([
+    expect(shape(tariffFigures({ parkingTime: 0.05, time: 0.1, energy: 0.3, flat: 1 }))).toEqual([
       ['flat', 'transaction_initial_fee', 'tariff_applied_one_time', 2, 1],
       ['energy', 'transaction_fee_per_kwh', 'tariff_applied_per_kwh', 2, 0.3],
       ['time', 'transaction_fee_time', 'tariff_applied_time', 3, 0.1],
@@ -95,9 +65,9 @@ describe('tariff rows', () => {
   });
 
   it.each<[string, TariffVatFields | null, string[]]>([
-    ['only energy', figures({ energy: 0.3 }), ['energy']],
-    ['all zero', figures({}), []],
-    ['null figures count as zero', figures({ flat: null, energy: null, time: 0.1, parkingTime: null }), ['time']],
+    ['only energy', tariffFigures({ energy: 0.3 }), ['energy']],
+    ['all zero', tariffFigures({}), []],
+    ['null figures count as zero', tariffFigures({ flat: null, energy: null, time: 0.1, parkingTime: null }), ['time']],
     ['no answer', null, []],
   ])('%s', (_, f, rows) => {
     expect(tariffRows(f).map((r) => r.figure)).toEqual(rows);
@@ -123,14 +93,8 @@ describe("amounts: with the connector VAT, in the currency and the main locale o
 });
 
 describe('payment methods', () => {
-  const method = (type: string | null, name: string | null, surcharge: number | null): EvsePaymentMethodFragment => ({
-    type,
-    name,
-    conditions: null,
-    conditionsWebApp: null,
-    authorisationAmount: null,
-    directPaymentSurcharge: surcharge,
-  });
+  const method = (type: string | null, name: string | null, surcharge: number | null) =>
+    paymentMethod({ type, name, directPaymentSurcharge: surcharge });
 
   it('lists the methods with a type, in their order', () => {
     const e = {
