@@ -4,14 +4,11 @@ import { createCache } from '../apolloClient';
 import { base64ToBytes, decodeToken, utf8Decode } from '../claims';
 import { ConnectorType, EvseStatus } from '../enums';
 import { policyFor } from '../errorPolicy';
-
-function jwt(payload: string): string {
-  return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(payload, 'utf8').toString('base64url')}.c2ln`;
-}
+import { unsignedToken } from '../../jest/fixtures';
 
 describe('token claims', () => {
   it('reads the claims the screens use', () => {
-    const token = jwt(
+    const token = unsignedToken(
       JSON.stringify({
         first_name: 'Zoë',
         last_name: 'Driver',
@@ -33,7 +30,7 @@ describe('token claims', () => {
   });
 
   it('absent claims leave their fields empty', () => {
-    const decoded = decodeToken(jwt('{"sub":"1"}'));
+    const decoded = decodeToken(unsignedToken('{"sub":"1"}'));
     expect(decoded).toEqual({
       kind: 'claims',
       claims: { parsed: { sub: '1' }, primaryColor: null, secondaryColor: null, appProvider: null, firstName: null, permissions: [] },
@@ -44,8 +41,8 @@ describe('token claims', () => {
     ['an empty payload', 'a..b', 'empty'],
     ['no payload part at all', 'abc', 'empty'],
     ['a payload that is not Base64', 'a.%%%.b', 'invalid'],
-    ['a payload that is not JSON', jwt('not json'), 'invalid'],
-    ['a JSON payload that is not a record', jwt('[1,2]'), 'invalid'],
+    ['a payload that is not JSON', unsignedToken('not json'), 'invalid'],
+    ['a JSON payload that is not a record', unsignedToken('[1,2]'), 'invalid'],
     ['bytes that are not UTF-8', `a.${Buffer.from([0xff, 0xfe]).toString('base64url')}.b`, 'invalid'],
   ])('%s: the token is not usable', (_case, token, kind) => {
     expect(decodeToken(token).kind).toBe(kind);
