@@ -1,3 +1,7 @@
+import { configure } from '@testing-library/react-native';
+
+import { countRequests } from './network';
+
 // The gesture handler's native module and buttons, as the library mocks them.
 require('react-native-gesture-handler/jestSetup');
 
@@ -87,3 +91,10 @@ jest.mock('../core/platform/position', () => {
 // Safe-area insets and frame come from the library's own mock: a provider
 // renders its children at once, with a 320 × 640 frame and no insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// A request to the stand-in can take seconds on a loaded machine; waits for
+// what a request brings are bounded by this instead of RNTL's 1 s default.
+// Tests that must see something not happen check after a settled state,
+// never by a wait running out.
+configure({ asyncUtilTimeout: 15000 });
+countRequests();

@@ -1,13 +1,14 @@
 import { useApolloClient } from '@apollo/client/react';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { fakeStorage, resetStorage } from '../../jest/fakes';
+import { demoAccounts } from '../../jest/fixtures';
+import { networkIdle } from '../../jest/network';
+import { renderHookWithStores } from '../../jest/render';
 import { signToken } from '../../server/test-support/standIn';
 import { ActiveReservationDocument, CreateReservationDocument } from '../api/reservations';
-import { AuthProvider, useAuth } from '../AuthProvider';
+import { useAuth } from '../AuthProvider';
 import { feedbackEvents, type SnackbarRequest } from '../feedback';
-import { IdentityProvider } from '../IdentityProvider';
 import { StorageKeys } from '../storedValue';
 
 type LogRecord = {
@@ -19,18 +20,11 @@ type LogRecord = {
 };
 
 const base = () => process.env.STANDIN_URL!;
+const { driver, kradel } = demoAccounts;
 
 async function operationsOf(appId: string): Promise<LogRecord[]> {
   const all = (await (await fetch(`${base()}/__log`)).json()) as LogRecord[];
   return all.filter((r) => r.applicationId === appId);
-}
-
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <IdentityProvider>
-      <AuthProvider>{children}</AuthProvider>
-    </IdentityProvider>
-  );
 }
 
 function useSession() {
@@ -39,15 +33,16 @@ function useSession() {
 
 const APP_ID = () => JSON.parse(fakeStorage.values.get(StorageKeys.deviceId)!) as string;
 
+/** The real identity and session stores, talking to the stand-in. */
 async function start(stored: Record<string, string> = {}) {
   resetStorage(stored);
-  const hook = renderHook(useSession, { wrapper });
+  const hook = renderHookWithStores(useSession, { identity: 'real', session: 'real' });
   await waitFor(() => expect(hook.result.current?.auth.authInitiated).toBe(true));
   await waitFor(() => expect(fakeStorage.values.has(StorageKeys.deviceId)).toBe(true));
   return hook;
 }
 
-async function signIn(hook: Awaited<ReturnType<typeof start>>, email = 'driver@example.com', password = 'demo-1234') {
+async function signIn(hook: Awaited<ReturnType<typeof start>>, email = driver.email, password = driver.password) {
   act(() => hook.result.current.auth.login(email, password));
   await waitFor(() => expect(hook.result.current.auth.authenticated).toBe(true));
 }
@@ -62,9 +57,9 @@ beforeEach(() => {
 });
 afterEach(async () => {
   offSnackbar();
-  // Let requests of the test's client finish before the next test resets
-  // the shared device store under them.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // Requests of the test's client read the device store for their headers:
+  // they finish before the next test resets it under them.
+  await networkIdle();
 });
 
 describe('session start', () => {
@@ -88,11 +83,11 @@ describe('login and logout against the stand-in', () => {
     await signIn(hook);
     const { auth, client } = hook.result.current;
     expect(auth).toMatchObject({
-      firstName: 'Demo',
-      primaryColor: '#0FA9A8',
-      secondaryColor: '#F1C40F',
-      appProvider: 'Orvela',
-      permissions: ['CreateReservation'],
+      firstName: driver.claims.first_name,
+      primaryColor: driver.claims.app_styling.primary_color,
+      secondaryColor: driver.claims.app_styling.secondary_color,
+      appProvider: driver.claims.external_api.providerAppIdentifier,
+      permissions: driver.claims.permissions,
       loginLoading: false,
     });
     expect(JSON.parse(fakeStorage.values.get(StorageKeys.accessToken)!)).toBe(auth.accessToken);
@@ -107,14 +102,14 @@ describe('login and logout against the stand-in', () => {
       });
     });
     expect((await operationsOf(appId)).find((o) => o.operationName === 'Login')?.variables).toMatchObject({
-      email: 'driver@example.com',
+      email: driver.email,
       password: '***',
     });
   });
 
   it('wrong credentials show login_failed in red and leave the user signed out', async () => {
     const hook = await start();
-    act(() => hook.result.current.auth.login('driver@example.com', 'wrong'));
+    act(() => hook.result.current.auth.login(driver.email, 'wrong'));
     expect(hook.result.current.auth.loginLoading).toBe(true);
     await waitFor(() => expect(hook.result.current.auth.loginLoading).toBe(false));
     await waitFor(() => expect(snackbars).toHaveLength(1));
@@ -130,8 +125,8 @@ describe('login and logout against the stand-in', () => {
   it('a second login while one is under way sends nothing', async () => {
     const hook = await start();
     act(() => {
-      hook.result.current.auth.login('driver@example.com', 'demo-1234');
-      hook.result.current.auth.login('driver@example.com', 'demo-1234');
+      hook.result.current.auth.login(driver.email, driver.password);
+      hook.result.current.auth.login(driver.email, driver.password);
     });
     await waitFor(() => expect(hook.result.current.auth.authenticated).toBe(true));
     const logins = (await operationsOf(APP_ID())).filter((o) => o.operationName === 'Login');
@@ -140,11 +135,11 @@ describe('login and logout against the stand-in', () => {
 
   it('logout sends Logout with the token, drops it and keeps the last brand colour', async () => {
     const hook = await start();
-    await signIn(hook, 'kradel', 'demo-1234');
+    await signIn(hook, kradel.userName, kradel.password);
     act(() => hook.result.current.auth.logout());
     await waitFor(() => expect(hook.result.current.auth.authenticated).toBe(false));
     expect(fakeStorage.values.has(StorageKeys.accessToken)).toBe(false);
-    expect(hook.result.current.auth.primaryColor).toBe('#C0392B');
+    expect(hook.result.current.auth.primaryColor).toBe(kradel.claims.app_styling.primary_color);
     await waitFor(async () => {
       const logout = (await operationsOf(APP_ID())).find((o) => o.operationName === 'Logout');
       expect(logout?.authorized).toBe(true);
@@ -180,7 +175,7 @@ describe('error policy on live answers', () => {
 
   it('"no permission" shows no_permission and keeps the user signed in', async () => {
     const hook = await start();
-    await signIn(hook, 'kradel@example.com');
+    await signIn(hook, kradel.email);
     await act(async () => {
       await hook.result.current.client
         .mutate({
