@@ -7,6 +7,7 @@ import { AuthProvider } from '../core/AuthProvider';
 import { IdentityProvider } from '../core/IdentityProvider';
 import { QorMapProvider } from '../core/map/QorMapProvider';
 import { LocationProvider } from '../core/position/LocationProvider';
+import { controlSettings } from '../core/controlIcon';
 import { theme } from '../core/theme';
 
 export type StoreComponent = ComponentType<{ children: ReactNode }>;
@@ -16,7 +17,11 @@ function GestureRoot({ children }: { children: ReactNode }) {
 }
 
 function ControlTheme({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={theme}>{children}</PaperProvider>;
+  return (
+    <PaperProvider theme={theme} settings={controlSettings}>
+      {children}
+    </PaperProvider>
+  );
 }
 
 /**

@@ -156,7 +156,7 @@ export function LoginScreen() {
             secureTextEntry={!visible}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             onSubmitEditing={submit}
             error={!!errors.password}
