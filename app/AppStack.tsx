@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
@@ -8,11 +9,15 @@ import { useAuth } from '../core/AuthProvider';
 import { useTexts } from '../core/i18n';
 import { restoreLanguage } from '../core/language';
 import { launchScreen } from '../core/platform/splash';
-import { headerOptions } from '../core/navigation/headerOptions';
+import { headerOptions, pageName } from '../core/navigation/headerOptions';
 import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from '../core/navigation/routes';
 import { authenticatedScreens, unauthenticatedScreens } from './screens';
 
 const LAUNCH_SCREEN_DELAY_MS = 1000;
+const APP_NAME = Constants.expoConfig?.name ?? '';
+// Without a formatter the document takes the route's name, or nothing when
+// a screen's title is empty.
+const documentTitle = { formatter: (options?: { title?: string }) => pageName(options?.title, APP_NAME) };
 
 const AuthenticatedStack = createNativeStackNavigator<AuthenticatedParams>();
 const UnauthenticatedStack = createNativeStackNavigator<UnauthenticatedParams>();
@@ -31,10 +36,15 @@ function AuthenticatedScreen() {
   useTexts();
   return (
     <AuthenticatedStack.Navigator initialRouteName="Home" screenOptions={{ contentStyle: styles.content }}>
-      {authenticatedRoutes.map(({ name, title, header }) => {
+      {authenticatedRoutes.map(({ name, title, header, pageTitle }) => {
         const component = authenticatedScreens[name];
         return component ? (
-          <AuthenticatedStack.Screen key={name} name={name} component={component} options={headerOptions(header, title)} />
+          <AuthenticatedStack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={headerOptions(header, title, pageTitle)}
+          />
         ) : null;
       })}
     </AuthenticatedStack.Navigator>
@@ -45,12 +55,12 @@ function UnauthenticatedScreen() {
   useTexts();
   return (
     <UnauthenticatedStack.Navigator initialRouteName="login" screenOptions={{ contentStyle: styles.content }}>
-      {unauthenticatedRoutes.map(({ name, title, header }) => (
+      {unauthenticatedRoutes.map(({ name, title, header, pageTitle }) => (
         <UnauthenticatedStack.Screen
           key={name}
           name={name}
           component={unauthenticatedScreens[name]}
-          options={headerOptions(header, title)}
+          options={headerOptions(header, title, pageTitle)}
         />
       ))}
     </UnauthenticatedStack.Navigator>
@@ -77,7 +87,7 @@ export function AppStack() {
   // A change of `authenticated` mounts the other set whole, on its first
   // route; nothing of the previous stack survives.
   return (
-    <NavigationContainer onReady={onReady}>
+    <NavigationContainer onReady={onReady} documentTitle={documentTitle}>
       {/* Bottom sheets registered by name can open from any screen of either set. */}
       <SheetProvider>
         {authenticated ? <AuthenticatedScreen key="in" /> : <UnauthenticatedScreen key="out" />}

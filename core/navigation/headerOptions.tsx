@@ -14,12 +14,23 @@ const SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.12)';
 // this far above the box's bottom and its shadow falls inside.
 const SHADOW_REACH = 6;
 
-/** Screen options for one header kind and title key, translated at each display. */
-export function headerOptions(kind: HeaderKind, titleKey: TextKey | null): NativeStackNavigationOptions {
-  if (kind === 'none') return { headerShown: false };
+/**
+ * Screen options for one header kind and title key, translated at each
+ * display. `title` names the page (see pageName); a page title of its own
+ * leaves the header's title as it was.
+ */
+export function headerOptions(
+  kind: HeaderKind,
+  titleKey: TextKey | null,
+  pageTitleKey: TextKey | null = null,
+): NativeStackNavigationOptions {
+  const page = pageTitleKey ? t(pageTitleKey) : null;
+  if (kind === 'none') return { headerShown: false, ...(page !== null && { title: page }) };
+  const title = titleKey ? t(titleKey) : '';
   const base: NativeStackNavigationOptions = {
     headerShown: true,
-    title: titleKey ? t(titleKey) : '',
+    title: page ?? title,
+    ...(page !== null && { headerTitle: title }),
     headerTitleAlign: 'center',
     headerBackVisible: false,
     headerLeft: ({ canGoBack }) => (canGoBack ? <BackButtonNavigation /> : null),
@@ -45,6 +56,13 @@ function HeaderSurface({ bordered }: { bordered: boolean }) {
       <View style={[styles.surface, bordered && styles.border]} testID={bordered ? 'header-bordered' : 'header-white'} />
     </View>
   );
+}
+
+/** The document's title on the web: the page's name and the app's, or the app's alone. */
+export function pageName(screenTitle: string | undefined, appName: string): string {
+  const screen = screenTitle?.trim();
+  if (!screen) return appName;
+  return appName ? `${screen} - ${appName}` : screen;
 }
 
 function BackButtonNavigation() {

@@ -50,13 +50,18 @@ export interface RouteEntry<Name extends string> {
   /** Text key of the title; null for an empty title. */
   title: TextKey | null;
   header: HeaderKind;
+  /**
+   * Text key naming the page (the browser tab, assistive tech) where the
+   * header shows no title; other pages are named by their title.
+   */
+  pageTitle?: TextKey;
 }
 
 // The whole tables; a route is registered once its screen exists (see
 // screens.tsx). Tiles that lead to a route not registered yet do nothing.
 export const authenticatedRoutes: RouteEntry<keyof AuthenticatedParams>[] = [
   { name: 'Home', title: null, header: 'none' },
-  { name: 'Map', title: null, header: 'overlay' },
+  { name: 'Map', title: null, header: 'overlay', pageTitle: 'find_locations_nearby' },
   { name: 'MapDetail', title: 'location_details', header: 'bordered' },
   { name: 'MapDetailDetail', title: 'chargepoint_details', header: 'overlay' },
   { name: 'Reserve', title: 'choose_location', header: 'overlay' },
@@ -85,7 +90,7 @@ export const authenticatedRoutes: RouteEntry<keyof AuthenticatedParams>[] = [
 ];
 
 export const unauthenticatedRoutes: RouteEntry<keyof UnauthenticatedParams>[] = [
-  { name: 'login', title: null, header: 'none' },
+  { name: 'login', title: null, header: 'none', pageTitle: 'login' },
   { name: 'LanguageSelector', title: 'choose_language', header: 'white' },
   { name: 'CannotLogin', title: 'cannot_login_2', header: 'white' },
   { name: 'ForgotPassword', title: 'forgot_password', header: 'white' },
