@@ -1,6 +1,61 @@
-import { checkEndpoint, validateSettings, settings } from '../settings';
+import defaults from '../../settings.defaults';
+import type * as SettingsModule from '../settings';
 
-describe('endpoint settings', () => {
+// jest/setup.ts points the app's settings at the stand-in; these tests load
+// the real module instead, each time with the app config given.
+function loadSettings(extra?: Record<string, unknown>): typeof SettingsModule {
+  let loaded: typeof SettingsModule | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: extra ? { extra } : null } }));
+    loaded = jest.requireActual<typeof SettingsModule>('../settings');
+  });
+  return loaded!;
+}
+
+const defaultValues = Object.fromEntries(Object.entries(defaults).map(([name, [, value]]) => [name, value]));
+
+describe('settings defaults', () => {
+  it('each setting can be replaced by a variable of its own', () => {
+    const variables = Object.values(defaults).map(([variable]) => variable);
+    expect(variables.filter((v) => !/^CHARGEAPP_[A-Z0-9_]+$/.test(v))).toEqual([]);
+    expect(new Set(variables).size).toBe(variables.length);
+  });
+
+  it('without settings in the app config, every default applies and the app starts', () => {
+    const { settings, settingsErrors } = loadSettings();
+    expect(settings).toEqual(defaultValues);
+    expect(settingsErrors).toEqual([]);
+  });
+});
+
+describe('settings from the app config', () => {
+  it('replace their defaults one by one', () => {
+    const { settings, settingsErrors } = loadSettings({
+      settings: { portalMainUrl: 'https://portal.brand.example', graphqlProductionEndpoint: 'https://api.brand.example/graphql' },
+    });
+    expect(settings).toEqual({
+      ...defaultValues,
+      portalMainUrl: 'https://portal.brand.example',
+      graphqlProductionEndpoint: 'https://api.brand.example/graphql',
+    });
+    expect(settingsErrors).toEqual([]);
+  });
+
+  it.each([
+    ['graphqlProductionEndpoint', 'http://api.example.com/graphql', 'must use https'],
+    ['graphqlDevelopmentEndpoint', 'not a url', 'is not a valid URL'],
+  ])('a bad %s (%s) keeps the app from starting and names the setting', (name, value, problem) => {
+    const { settingsErrors } = loadSettings({ settings: { [name]: value } });
+    expect(settingsErrors).toEqual([expect.stringContaining(`Setting ${name} ${problem}`)]);
+  });
+
+  it('an app config without settings leaves the defaults', () => {
+    expect(loadSettings({ somethingElse: true }).settings).toEqual(defaultValues);
+  });
+});
+
+describe('endpoint check', () => {
+  const { checkEndpoint } = loadSettings();
   it.each([
     ['http://127.0.0.1:4000/graphql', true],
     ['http://localhost:4000/graphql', true],
@@ -12,9 +67,5 @@ describe('endpoint settings', () => {
     ['not a url', false],
   ])('%s accepted: %s', (value, ok) => {
     expect(checkEndpoint('x', value) === null).toBe(ok);
-  });
-
-  it('the development defaults start', () => {
-    expect(validateSettings(settings)).toEqual([]);
   });
 });
