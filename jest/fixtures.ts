@@ -11,6 +11,7 @@ import type {
 import type { EvseFragment, LocationsEntry } from '../core/api/locations';
 import type { QorMapLocationFragment } from '../core/api/map';
 import type { TariffVatFields } from '../core/api/tariffs';
+import { DEMO_PASSWORD } from '../server/test-support/standIn';
 import settingsDefaults from '../settings.defaults';
 
 // ---- locations, chargepoints, connectors, tariffs
@@ -178,7 +179,6 @@ export interface DemoAccount {
   };
 }
 
-export const DEMO_PASSWORD = 'demo-1234';
 
 /** The stand-in's seeded accounts, as a signed-in user sees them. */
 export const demoAccounts = {

@@ -1,7 +1,7 @@
 import jwt from 'jsonwebtoken';
 
 import { allDocuments } from '../../core/api';
-import settingsDefaults from '../../settings.defaults';
+import { demoAccounts, testAccount } from '../../jest/fixtures';
 import {
   claimsOf,
   DEMO_PASSWORD,
@@ -11,62 +11,7 @@ import {
   type Endpoint,
 } from '../test-support/standIn';
 
-const testAccountEmail = process.env.CHARGEAPP_TEST_ACCOUNT_EMAIL || settingsDefaults.testAccountEmail[1];
-const testAccountPassword =
-  process.env.CHARGEAPP_TEST_ACCOUNT_PASSWORD || settingsDefaults.testAccountPassword[1];
-
-const accounts = [
-  {
-    email: 'driver@example.com',
-    userName: 'driver',
-    password: DEMO_PASSWORD,
-    claims: {
-      first_name: 'Demo',
-      last_name: 'Driver',
-      email: 'driver@example.com',
-      app_styling: { primary_color: '#0FA9A8', secondary_color: '#F1C40F', logo: 'Orvela' },
-      permissions: ['CreateReservation'],
-      external_api: { providerAppIdentifier: 'Orvela', customerId: 100200 },
-    },
-  },
-  {
-    email: 'kradel@example.com',
-    userName: 'kradel',
-    password: DEMO_PASSWORD,
-    claims: {
-      first_name: 'Second',
-      last_name: 'Brand',
-      email: 'kradel@example.com',
-      app_styling: { primary_color: '#C0392B', secondary_color: '#F5B7B1', logo: 'kradel' },
-      external_api: { providerAppIdentifier: 'KRADEL', customerId: 100300 },
-    },
-  },
-  {
-    email: 'msp@example.com',
-    userName: 'msp',
-    password: DEMO_PASSWORD,
-    claims: {
-      first_name: 'Plain',
-      last_name: 'Account',
-      email: 'msp@example.com',
-      permissions: ['CreateReservation'],
-      external_api: { providerAppIdentifier: 'Orvela (MSP)', customerId: 100400 },
-    },
-  },
-  {
-    email: testAccountEmail,
-    userName: 'test',
-    password: testAccountPassword,
-    claims: {
-      first_name: 'Test',
-      last_name: 'Gebruiker',
-      email: testAccountEmail,
-      app_styling: { primary_color: '#0FA9A8', logo: 'Orvela' },
-      permissions: ['CreateReservation'],
-      external_api: { providerAppIdentifier: 'Orvela', customerId: 100500 },
-    },
-  },
-];
+const accounts = [...Object.values(demoAccounts), testAccount()];
 
 const registeredClaims = (env: Endpoint) => ({
   sub: expect.any(String),
