@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { fakeStorage, resetStorage } from '../../jest/fakes';
-import { generateDeviceId, IdentityProvider, useIdentity } from '../IdentityProvider';
+import { renderHookWithStores } from '../../jest/render';
+import { generateDeviceId, useIdentity } from '../IdentityProvider';
 import { StorageKeys, useStoredValue } from '../storedValue';
 
 async function readAs<T>(key: string, stored: string | undefined, fallback: T) {
@@ -89,7 +90,7 @@ describe('device identifier', () => {
 
   async function identityWith(stored: Record<string, string>) {
     resetStorage(stored);
-    const hook = renderHook(() => useIdentity(), { wrapper: IdentityProvider });
+    const hook = renderHookWithStores(useIdentity, { identity: 'real' });
     await waitFor(() => expect(hook.result.current.uuid).not.toBeNull());
     return hook;
   }
@@ -126,7 +127,7 @@ describe('device identifier', () => {
     await waitFor(() => expect(first.result.current.visualNumber).toBe('NL-QOR-000123-4'));
     first.unmount();
 
-    const again = renderHook(() => useIdentity(), { wrapper: IdentityProvider });
+    const again = renderHookWithStores(useIdentity, { identity: 'real' });
     await waitFor(() => expect(again.result.current.visualNumberRetrievedFromStorage).toBe(true));
     expect(again.result.current.visualNumber).toBe('NL-QOR-000123-4');
     await act(async () => again.result.current.setVisualNumber(null));
