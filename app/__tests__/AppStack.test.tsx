@@ -1,12 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
-import { SessionContexts, type Session } from '../../core/AuthProvider';
-import { emptyClaims } from '../../core/claims';
 import { showSnackbar } from '../../core/feedback';
 import { FeedbackHost } from '../../core/FeedbackHost';
-import { theme } from '../../core/theme';
+import { renderWithStores } from '../../jest/render';
+import { fakeSession, signedOut } from '../../jest/stores';
 import { AppStack } from '../AppStack';
 
 // The gate only chooses the route set; each set's first screen stands in
@@ -25,32 +22,13 @@ jest.mock('../screens', () => {
   };
 });
 
-function session(authenticated: boolean): Session {
-  return {
-    ...emptyClaims,
-    accessToken: authenticated ? 'a.b.c' : null,
-    authenticated,
-    authInitiated: true,
-    login: jest.fn(),
-    loginLoading: false,
-    logout: jest.fn(),
-    environment: 'production',
-    setEnvironment: jest.fn(),
-  };
-}
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function App({ authenticated }: { authenticated: boolean }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        <SessionContexts session={session(authenticated)}>
-          <AppStack />
-          <FeedbackHost />
-        </SessionContexts>
-      </PaperProvider>
-    </SafeAreaProvider>
+function renderApp(authenticated: boolean) {
+  return renderWithStores(
+    <>
+      <AppStack />
+      <FeedbackHost />
+    </>,
+    { session: fakeSession(authenticated ? {} : signedOut) },
   );
 }
 
@@ -62,13 +40,13 @@ describe('the navigation gate and snackbars', () => {
     ['signing in', false],
     ['signing out', true],
   ])('a snackbar shown before %s lasts its whole duration', async (_label, before) => {
-    const view = render(<App authenticated={before} />);
+    const view = renderApp(before);
     await screen.findByText(before ? 'home screen' : 'login screen');
     act(() => showSnackbar({ message: 'Login failed', duration: 'long', style: 'error' }));
     expect(screen.getByText('Login failed')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(2000));
-    view.rerender(<App authenticated={!before} />);
+    view.update('session', before ? signedOut : fakeSession());
     await screen.findByText(before ? 'login screen' : 'home screen');
     expect(screen.getByText('Login failed')).toBeOnTheScreen();
 
