@@ -16,7 +16,8 @@ declare const defaults: Record<
   | 'placesBaseUrl'
   | 'mapTileUrl'
   | 'googleMapsAndroidKey'
-  | 'googleMapsIosKey',
+  | 'googleMapsIosKey'
+  | 'requestTimeoutMs',
   readonly [envVar: string, value: string]
 >;
 export default defaults;

@@ -26,4 +26,6 @@ module.exports = {
   mapTileUrl: ['CHARGEAPP_MAP_TILE_URL', ''],
   googleMapsAndroidKey: ['CHARGEAPP_GOOGLE_MAPS_ANDROID_KEY', ''],
   googleMapsIosKey: ['CHARGEAPP_GOOGLE_MAPS_IOS_KEY', ''],
+  // Milliseconds after which a request without an answer fails like a network failure.
+  requestTimeoutMs: ['CHARGEAPP_REQUEST_TIMEOUT_MS', '30000'],
 };

@@ -13,11 +13,17 @@ import { usePushToken } from './pushToken';
 import { BrandColorContext } from './session/brand';
 import { presentError } from './session/errorPresentation';
 import { useInstallationRegistration } from './session/registration';
-import { settings } from './settings';
+import { asJwtText, field } from './read';
+import { positiveNumber, settings } from './settings';
 import type { Environment } from './storedKeys';
 import { useStored } from './storedValue';
 
 export type { Environment };
+
+const REQUEST_TIMEOUT_MS = positiveNumber(settings.requestTimeoutMs, 30000);
+
+/** How a login answer without a token is presented: like a refused login. */
+const FAILED_LOGIN: BackendError = { extensions: { category: 'authentication' } };
 
 export function endpointFor(environment: Environment): string {
   return environment === 'development'
@@ -90,7 +96,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         loginInFlight.current = false;
         setLoginLoading(false);
       },
-    });
+    }, undefined, REQUEST_TIMEOUT_MS);
     // A new client, with an empty cache, for every token, device identifier and environment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [accessToken, uuid, environment]);
@@ -106,8 +112,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       .then((result) => {
         loginInFlight.current = false;
         setLoginLoading(false);
-        const received = result.data?.login?.accessToken;
-        if (!tokenRef.current.held && tokenRef.current.read && received) setToken(received);
+        // An answer without a usable token is a failed login, whatever it holds instead.
+        const received = asJwtText(field(field(result.data, 'login'), 'accessToken'));
+        if (received === null) {
+          const shown = presentError(FAILED_LOGIN, false, t, () => logoutRef.current());
+          if (shown.snackbar) showSnackbar(shown.snackbar);
+          return;
+        }
+        if (!tokenRef.current.held && tokenRef.current.read) setToken(received);
       })
       .catch(() => {
         loginInFlight.current = false;

@@ -38,6 +38,12 @@ function load(): Settings {
   return { ...defaultValues(), ...(fromConfig ?? {}) };
 }
 
+/** A setting that holds a positive number; `fallback` when it holds anything else. */
+export function positiveNumber(value: string, fallback: number): number {
+  const n = Number(value);
+  return value.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 /** The build settings, as app.config.ts put them into the app's config. */
 export const settings: Readonly<Settings> = load();
 

@@ -1,4 +1,6 @@
+import { sanitizeFilters } from './map/filters';
 import type { MapFilters } from './map/types';
+import { asFilledText, asJwtText, asLanguageCode, asList, asOneOf, asRecord, asText, asUuidText, type Reader } from './read';
 
 /**
  * Every value the app keeps on the device: its key, the type of what is
@@ -8,50 +10,50 @@ import type { MapFilters } from './map/types';
 
 export type Environment = 'development' | 'production';
 
-interface KeySpec {
+interface KeySpec<T> {
   /** The key in the device store. */
   key: string;
   /** A secret: the Keychain / Keystore on phones. */
   secure: boolean;
   /** How the value is written: JSON, or the plain text itself. */
   encoding: 'json' | 'text';
+  /**
+   * What a read accepts. Anything else counts as not stored: the default
+   * applies and the item is removed, so the next start does not meet it.
+   */
+  read: Reader<T>;
 }
 
+function spec<T>(key: string, read: Reader<T>, options: { secure?: boolean; encoding?: 'json' | 'text' } = {}): KeySpec<T> {
+  return { key, read, secure: options.secure ?? false, encoding: options.encoding ?? 'json' };
+}
+
+const environments = ['development', 'production'] as const;
+
 export const storedKeys = {
-  accessToken: { key: '@access_token', secure: true, encoding: 'json' },
-  environment: { key: '@environment', secure: false, encoding: 'json' },
-  deviceId: { key: 'secure_deviceid', secure: false, encoding: 'json' },
-  visualNumber: { key: 'secure_visualnumber', secure: false, encoding: 'json' },
-  chargecards: { key: 'secure_chargecards', secure: false, encoding: 'json' },
-  mapFilters: { key: '@qor_map_filters', secure: false, encoding: 'json' },
-  language: { key: 'language', secure: false, encoding: 'text' },
-  chatHistory: { key: 'chatHistory', secure: false, encoding: 'json' },
-  chatSessionStarted: { key: 'chatSessionStarted', secure: false, encoding: 'json' },
-  selectedChargepoint: { key: 'selectedChargepoint', secure: false, encoding: 'json' },
-} as const satisfies Record<string, KeySpec>;
+  accessToken: spec('@access_token', asJwtText, { secure: true }),
+  environment: spec<Environment>('@environment', (v) => asOneOf(environments, v)),
+  /** A UUID text; a new one is made when the stored one cannot serve. */
+  deviceId: spec('secure_deviceid', asUuidText),
+  /** The contract number printed on the charging card. */
+  visualNumber: spec('secure_visualnumber', asFilledText),
+  chargecards: spec('secure_chargecards', asList),
+  /** The map filters, repaired field by field. */
+  mapFilters: spec<MapFilters>('@qor_map_filters', (v) => (asRecord(v) ? sanitizeFilters(v) : null)),
+  /** A language code such as "nl_NL", stored as plain text. */
+  language: spec('language', asLanguageCode, { encoding: 'text' }),
+  chatHistory: spec('chatHistory', asList),
+  /** An ISO 8601 instant with its offset. */
+  chatSessionStarted: spec('chatSessionStarted', asFilledText),
+  selectedChargepoint: spec<unknown>('selectedChargepoint', (v) => (asRecord(v) ?? asText(v))),
+} as const;
 
 export type StoredName = keyof typeof storedKeys;
 
-/**
- * What each key holds once read. The stores that own the keys still to be
- * used (charge cards, chat) refine `unknown` when they arrive.
- */
-export interface StoredValues {
-  accessToken: string;
-  environment: Environment;
-  /** A UUID v4 text. */
-  deviceId: string;
-  /** The contract number printed on the charging card. */
-  visualNumber: string;
-  chargecards: unknown;
-  mapFilters: MapFilters;
-  /** A language code such as "nl_NL". */
-  language: string;
-  chatHistory: unknown;
-  /** An ISO 8601 instant with its offset. */
-  chatSessionStarted: string;
-  selectedChargepoint: unknown;
-}
+/** What each key holds once read. */
+export type StoredValues = {
+  [N in StoredName]: (typeof storedKeys)[N] extends KeySpec<infer T> ? T : never;
+};
 
 type KeyOf<N extends StoredName> = (typeof storedKeys)[N]['key'];
 

@@ -2,31 +2,53 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from './log';
 import { storage } from './platform/storage';
+import type { Reader } from './read';
 import { StorageKeys, storedKeys, type StoredName, type StoredValues } from './storedKeys';
 
 export { StorageKeys, type StorageKey } from './storedKeys';
 
 export type ReadResult<T> = { kind: 'value'; value: T } | { kind: 'default' } | { kind: 'keep' };
 
+/** Any JSON value; for keys outside the key table. */
+const anyValue: Reader<unknown> = (value) => value;
+
 /**
  * Reads one stored value. A token text containing "null" anywhere counts as
  * nothing stored and is removed; a false-like value (false, 0, "", null)
- * reads as the default; an empty text keeps what is held.
+ * reads as the default; an empty text keeps what is held. Text that is not
+ * JSON, or a value that `read` refuses, counts as nothing stored and is
+ * removed, so the next start does not meet it again.
  */
-export async function readStoredValue<T>(key: string): Promise<ReadResult<T>> {
+export async function readStoredValue<T>(key: string, read: Reader<T> = anyValue as Reader<T>): Promise<ReadResult<T>> {
+  let text: string | null;
   try {
-    const text = await storage.getItem(key);
-    if (text === null || (key === StorageKeys.accessToken && text.includes('null'))) {
-      await storage.removeItem(key);
-      return { kind: 'default' };
-    }
-    if (text === '') return { kind: 'keep' };
-    const parsed = JSON.parse(text) as T;
-    return parsed ? { kind: 'value', value: parsed } : { kind: 'default' };
+    text = await storage.getItem(key);
   } catch (error) {
     log.warn(`Could not read stored value ${key}:`, error instanceof Error ? error.message : error);
     return { kind: 'default' };
   }
+  if (text === null) return { kind: 'default' };
+  if (key === StorageKeys.accessToken && text.includes('null')) return drop(key, 'a token without content');
+  if (text === '') return { kind: 'keep' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return drop(key, 'text that is not JSON');
+  }
+  if (!parsed) return { kind: 'default' };
+  const value = read(parsed);
+  return value === null ? drop(key, 'a value of the wrong shape') : { kind: 'value', value };
+}
+
+async function drop(key: string, what: string): Promise<ReadResult<never>> {
+  log.warn(`Removing stored value ${key}: ${what}`);
+  try {
+    await storage.removeItem(key);
+  } catch {
+    // Read again as not stored next time it fails.
+  }
+  return { kind: 'default' };
 }
 
 /** Writes (or, for null/undefined, removes) one stored value; true when it completed. */
@@ -55,18 +77,20 @@ export interface StoredValue<T> {
  * Binds one key of the device store to a value in memory, JSON-encoded. The
  * key is read again whenever the key or the default changes.
  */
-export function useStoredValue<T>(key: string, defaultValue: T): StoredValue<T> {
+export function useStoredValue<T>(key: string, defaultValue: T, read?: Reader<T>): StoredValue<T> {
   const [data, setDataState] = useState<T>(defaultValue);
   const [retrievedFromStorage, setRetrieved] = useState(false);
   const defaultJson = JSON.stringify(defaultValue ?? null);
   const defaultRef = useRef(defaultValue);
   defaultRef.current = defaultValue;
+  const readRef = useRef(read);
+  readRef.current = read;
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     let current = true;
-    readStoredValue<T>(key).then((result) => {
+    readStoredValue<T>(key, readRef.current).then((result) => {
       if (!current) return;
       if (result.kind === 'value') setDataState(result.value);
       else if (result.kind === 'default') setDataState(defaultRef.current);
@@ -97,5 +121,6 @@ export function useStored<N extends StoredName, D extends StoredValues[N] | null
   name: N,
   defaultValue: D,
 ): StoredValue<StoredValues[N] | D> {
-  return useStoredValue<StoredValues[N] | D>(storedKeys[name].key, defaultValue);
+  const spec = storedKeys[name];
+  return useStoredValue<StoredValues[N] | D>(spec.key, defaultValue, spec.read as Reader<StoredValues[N] | D>);
 }
