@@ -2,7 +2,7 @@ import { catalogue } from './i18n';
 import { log } from './log';
 import { deviceLocale } from './platform/locale';
 import { storage } from './platform/storage';
-import { StorageKeys } from './storedValue';
+import { StorageKeys, storedKeys } from './storedKeys';
 
 /**
  * At start: the stored choice (plain text, not JSON) if there is one, else
@@ -16,7 +16,12 @@ export async function restoreLanguage(): Promise<void> {
     log.warn('Could not read the stored language:', error instanceof Error ? error.message : error);
     return;
   }
-  const code = stored || deviceLocale.localeCode();
+  const usable = storedKeys.language.read(stored);
+  if (stored !== null && usable === null) {
+    // Not a language code: read as nothing stored, and gone at the next start.
+    storage.removeItem(StorageKeys.language).catch(() => undefined);
+  }
+  const code = usable || deviceLocale.localeCode();
   if (code) catalogue.setLanguage(code);
 }
 
