@@ -186,8 +186,10 @@ test.describe('a session the back end no longer accepts', () => {
 
   test('an application id the back end refuses offers LOGOUT', async ({ page }) => {
     await openLogin(page);
-    await page.evaluate(() => localStorage.setItem('secure_deviceid', JSON.stringify('not-a-uuid')));
-    await page.reload();
+    // Every request goes out with an identifier the back end does not accept.
+    await page.route('**/graphql', (route) =>
+      route.continue({ headers: { ...route.request().headers(), 'tavrin-application-id': 'not-a-uuid' } }),
+    );
     await submitLogin(page, 'driver@example.com');
 
     const snackbar = page.getByTestId('snackbar');
@@ -195,5 +197,16 @@ test.describe('a session the back end no longer accepts', () => {
     await expect(page.getByTestId('home-first-name')).toHaveText('Demo');
     await snackbar.getByRole('button', { name: 'LOGOUT' }).click();
     await expect(page.getByTestId('login-title')).toBeVisible();
+  });
+
+  test('a stored device identifier that is no UUID is replaced at start', async ({ page }) => {
+    await openLogin(page);
+    await page.evaluate(() => localStorage.setItem('secure_deviceid', JSON.stringify('not-a-uuid')));
+    await page.reload();
+    await submitLogin(page, 'driver@example.com');
+    await expect(page.getByTestId('home-first-name')).toHaveText('Demo');
+    const stored = await page.evaluate(() => localStorage.getItem('secure_deviceid'));
+    expect(JSON.parse(stored ?? 'null')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
   });
 });
