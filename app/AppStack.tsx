@@ -11,6 +11,7 @@ import { restoreLanguage } from '../core/language';
 import { launchScreen } from '../core/platform/splash';
 import { headerOptions, pageName } from '../core/navigation/headerOptions';
 import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from '../core/navigation/routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { authenticatedScreens, unauthenticatedScreens } from './screens';
 
 const LAUNCH_SCREEN_DELAY_MS = 1000;
@@ -35,7 +36,15 @@ function AuthenticatedScreen() {
   // Re-rendered on a language change, so header titles follow at once.
   useTexts();
   return (
-    <AuthenticatedStack.Navigator initialRouteName="Home" screenOptions={{ contentStyle: styles.content }}>
+    <AuthenticatedStack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ contentStyle: styles.content }}
+      screenLayout={({ children, navigation }) => (
+        <ScreenErrorBoundary onHome={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}>
+          {children}
+        </ScreenErrorBoundary>
+      )}
+    >
       {authenticatedRoutes.map(({ name, title, header, pageTitle }) => {
         const component = authenticatedScreens[name];
         return component ? (
@@ -54,7 +63,15 @@ function AuthenticatedScreen() {
 function UnauthenticatedScreen() {
   useTexts();
   return (
-    <UnauthenticatedStack.Navigator initialRouteName="login" screenOptions={{ contentStyle: styles.content }}>
+    <UnauthenticatedStack.Navigator
+      initialRouteName="login"
+      screenOptions={{ contentStyle: styles.content }}
+      screenLayout={({ children, navigation }) => (
+        <ScreenErrorBoundary onHome={() => navigation.reset({ index: 0, routes: [{ name: 'login' }] })}>
+          {children}
+        </ScreenErrorBoundary>
+      )}
+    >
       {unauthenticatedRoutes.map(({ name, title, header, pageTitle }) => (
         <UnauthenticatedStack.Screen
           key={name}

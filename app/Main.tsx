@@ -11,6 +11,7 @@ import { fontFiles } from '../core/theme';
 import { tables } from '../i18n';
 import { Pictogram } from '../screens/common/Pictogram';
 import { AppStack } from './AppStack';
+import { OfflineBanner } from './OfflineBanner';
 import { StoreChain } from './storeChain';
 
 launchScreen.keep();
@@ -50,6 +51,7 @@ export default function Main() {
     <StoreChain>
       <StatusBar style="dark" />
       <AppStack />
+      <OfflineBanner />
       <FeedbackHost />
     </StoreChain>
   );

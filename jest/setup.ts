@@ -40,6 +40,10 @@ jest.mock('../core/platform/browser', () => {
   return { browser: fakeBrowser() };
 });
 jest.mock('../core/platform/locale', () => ({ deviceLocale: { localeCode: jest.fn(() => 'en_US') } }));
+jest.mock('../core/platform/network', () => {
+  const { FakeNetwork } = require('../core/platform/network/fake');
+  return { network: new FakeNetwork() };
+});
 jest.mock('../core/platform/splash', () => ({ launchScreen: { keep: jest.fn(), hide: jest.fn() } }));
 
 // The app talks to the stand-in back end that the global setup started.

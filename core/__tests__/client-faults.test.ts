@@ -28,7 +28,7 @@ function hooks() {
   return { onGraphQLError: jest.fn(), onFailure: jest.fn() };
 }
 
-const variables = { latitude: 52.37, longitude: 4.9, type: 'ALL' as const };
+const variables = { latitude: 52.37, longitude: 4.9, locationType: 'ALL' as const, enabled: true };
 
 describe('an error answer counts against the token its request carried', () => {
   const unauthenticated = { data: null, errors: [{ message: 'Unauthenticated', extensions: { code: 'UNAUTHENTICATED' } }] };
