@@ -44,7 +44,8 @@ async function start(stored: Record<string, string> = {}) {
 
 async function signIn(hook: Awaited<ReturnType<typeof start>>, email = driver.email, password = driver.password) {
   act(() => hook.result.current.auth.login(email, password));
-  await waitFor(() => expect(hook.result.current.auth.authenticated).toBe(true));
+  // The claims are taken from the token one render after it arrives.
+  await waitFor(() => expect(hook.result.current.auth).toMatchObject({ authenticated: true, firstName: expect.any(String) }));
 }
 
 let snackbars: SnackbarRequest[] = [];
