@@ -19,7 +19,7 @@ export function LocationDetailScreen() {
   const { params } = useRoute<RouteProp<AuthenticatedParams, 'MapDetail'>>();
   const locationId = params?.locationId;
   const { filters } = useQorMap();
-  const { data, loading } = useQuery(QorLocationDocument, {
+  const { data, loading, error } = useQuery(QorLocationDocument, {
     variables: { qorLocationId: locationId ?? '' },
     skip: !locationId,
   });
@@ -30,16 +30,17 @@ export function LocationDetailScreen() {
     [evses, filters],
   );
 
-  // A failed request leaves no answer, so the indicator stays: the error
-  // policy has already told the user. An answer without a location is
-  // treated the same way, there being nothing to show.
-  if (loading || !location) {
+  if (loading) {
     return (
       <View style={styles.loading} testID="location-detail-loading">
         <ActivityIndicator size="large" />
       </View>
     );
   }
+  // A failed request or an answer without a location leaves nothing to
+  // show; the error policy has told the user what there is to tell. Nothing
+  // is cached, so the next visit asks again.
+  if (error || !location) return <View style={styles.loading} testID="location-detail-empty" />;
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="location-detail">

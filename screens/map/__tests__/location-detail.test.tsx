@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type {
@@ -234,12 +234,22 @@ describe('LocationDetailScreen', () => {
   it.each<[string, AnswerTable]>([
     ['a failed request', { QorLocation: new Error('offline') }],
     ['an answer without a location', answer(null)],
-  ])('%s: the indicator stays, with no message of its own', async (_, answers) => {
+  ])('%s: the indicator goes and nothing shows', async (_, answers) => {
     const recording = recordingClient(answers);
     renderLocation(recording);
     await allAnswered(recording);
-    expect(screen.getByTestId('location-detail-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('location-detail-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('location-detail-loading')).toBeNull();
     expect(screen.queryByTestId('location-detail')).toBeNull();
+  });
+
+  it('after a failed request the next visit asks again', async () => {
+    const recording = recordingClient({ QorLocation: new Error('offline') });
+    renderLocation(recording);
+    expect(await screen.findByTestId('location-detail-empty')).toBeOnTheScreen();
+    screen.unmount();
+    renderLocation(recording);
+    await waitFor(() => expect(recording.named('QorLocation')).toHaveLength(2));
   });
 
   it('a second visit to the same location is served from the cache', async () => {
