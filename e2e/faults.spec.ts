@@ -47,7 +47,10 @@ async function injectFault(route: Route, fault: Fault): Promise<void> {
 async function breakOperations(page: Page, names: string[], fault: Fault): Promise<() => Promise<void>> {
   const handler = async (route: Route) => {
     const operation = (route.request().postDataJSON() as { operationName?: string } | null)?.operationName ?? '';
-    if (route.request().method() === 'POST' && names.includes(operation)) return injectFault(route, fault);
+    if (route.request().method() === 'POST' && names.includes(operation)) {
+      // A request the page dropped meanwhile (a reload) has nothing left to answer.
+      return injectFault(route, fault).catch(() => route.abort().catch(() => undefined));
+    }
     return route.fallback();
   };
   await page.route('**/graphql', handler);
