@@ -2,11 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 
 import { createYoga } from 'graphql-yoga';
 
-import { configFromEnv, type Environment, type StandInConfig } from './config';
-import { buildContext, type RequestContext } from './context';
+import { guardAttempts } from './auth';
+import { configFromEnv, REQUEST_LIMITS, type Environment, type StandInConfig } from './config';
+import { buildContext, clientAddressOf, type RequestContext } from './context';
 import { isEvseStatus } from './data/types';
 import { handlePlaces } from './places/http';
-import { invalidRequestPlugin, requestLogPlugin } from './plugins';
+import { documentLimitPlugins, invalidRequestPlugin, requestBodyPlugin, requestLogPlugin } from './plugins';
 import { buildExecutableSchema } from './schema';
 import { StandInState } from './state';
 
@@ -22,14 +23,28 @@ export const ENDPOINTS: Record<Environment, string> = {
 
 export type StandIn = { server: Server; state: StandInState };
 
+type NodeServerContext = { req: IncomingMessage; res: ServerResponse };
+
 function createEndpoint(env: Environment, state: StandInState) {
-  return createYoga<Record<string, unknown>, RequestContext>({
-    schema: buildExecutableSchema(),
+  const schema = buildExecutableSchema();
+  guardAttempts(schema);
+  return createYoga<NodeServerContext, RequestContext>({
+    schema,
     graphqlEndpoint: ENDPOINTS[env],
-    context: ({ request }) => buildContext(request, env, state),
-    plugins: [requestLogPlugin(env, state), invalidRequestPlugin()],
-    // Errors reach the app as thrown: their extensions carry the codes it acts on.
-    maskedErrors: false,
+    context: ({ request, req }) => buildContext(request, env, state, clientAddressOf(req.socket.remoteAddress)),
+    plugins: [
+      requestBodyPlugin(env, state),
+      requestLogPlugin(env, state),
+      ...documentLimitPlugins(),
+      invalidRequestPlugin(),
+    ],
+    // Errors the resolvers throw reach the app as thrown (their extensions
+    // carry the codes it acts on); anything else, a fault of the server,
+    // answers "Unexpected error." with code INTERNAL_SERVER_ERROR.
+    maskedErrors: { isDev: false },
+    // The request body plugin holds each kind of body to its own, smaller limit.
+    maxRequestBodySize: REQUEST_LIMITS.multipartBytes,
+    batching: false,
     graphiql: false,
     landingPage: false,
     logging: false,
@@ -43,24 +58,51 @@ function createEndpoint(env: Environment, state: StandInState) {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string, contentType = 'text/plain; charset=utf-8'): void {
+function send(res: ServerResponse, status: number, body: string, contentType = 'text/plain; charset=utf-8', origin?: string): void {
   res.writeHead(status, {
     'content-type': contentType,
-    'access-control-allow-origin': '*',
-    'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-    'access-control-allow-headers': 'content-type',
+    vary: 'origin',
+    ...(origin
+      ? {
+          'access-control-allow-origin': origin,
+          'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+          'access-control-allow-headers': 'content-type',
+        }
+      : {}),
   });
   res.end(body);
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  send(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+function sendJson(res: ServerResponse, status: number, body: unknown, origin?: string): void {
+  send(res, status, JSON.stringify(body), 'application/json; charset=utf-8', origin);
 }
 
 // Control endpoints change or reveal the stand-in's state; only this machine may use them.
 function fromLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+const LOOPBACK_NAME = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * A Host header that names this machine. A page of another site that has
+ * its own name resolve to 127.0.0.1 (DNS rebinding) reaches the stand-in
+ * from loopback, but with its own name in Host.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host ?? '');
+  return match !== null && LOOPBACK_NAME.test(match[1]);
+}
+
+/** An Origin of a page served by this machine (the web app, its tests), on any port. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_NAME.test(url.hostname) && url.origin === origin;
+  } catch {
+    return false;
+  }
 }
 
 const MAX_CONTROL_BODY = 16 * 1024;
@@ -81,7 +123,7 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-async function setEvseStatus(req: IncomingMessage, res: ServerResponse, state: StandInState): Promise<void> {
+async function setEvseStatus(req: IncomingMessage, res: ServerResponse, state: StandInState, origin?: string): Promise<void> {
   const body = await readBody(req);
   let parsed: unknown;
   try {
@@ -91,55 +133,58 @@ async function setEvseStatus(req: IncomingMessage, res: ServerResponse, state: S
   }
   const { uid, status } = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as Record<string, unknown>;
   if (typeof uid !== 'string' || !isEvseStatus(status)) {
-    sendJson(res, 400, { error: 'expected JSON { "uid": text, "status": an EvseStatus value }' });
+    sendJson(res, 400, { error: 'expected JSON { "uid": text, "status": an EvseStatus value }' }, origin);
     return;
   }
   const evse = state.world.setStatus(uid, status);
   if (!evse) {
-    sendJson(res, 404, { error: `no chargepoint with uid ${uid}` });
+    sendJson(res, 404, { error: `no chargepoint with uid ${uid}` }, origin);
     return;
   }
-  sendJson(res, 200, { uid: evse.uid, status: evse.status });
+  sendJson(res, 200, { uid: evse.uid, status: evse.status }, origin);
 }
 
 function handleControl(path: string, req: IncomingMessage, res: ServerResponse, state: StandInState): boolean {
   if (!path.startsWith('/__')) return false;
+  // Only this machine's own pages and programs: a page of another site may
+  // neither read these answers nor have its requests carried out.
+  const origin = req.headers.origin;
+  if (!fromLoopback(req) || !isLoopbackHost(req.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin))) {
+    send(res, 403, 'development endpoint: this machine only');
+    return true;
+  }
   if (req.method === 'OPTIONS') {
-    send(res, 204, '');
+    send(res, 204, '', undefined, origin);
     return true;
   }
   if (path === '/__health' && req.method === 'GET') {
-    send(res, 200, 'ok');
-    return true;
-  }
-  if (!fromLoopback(req)) {
-    send(res, 403, 'development endpoint: loopback only');
+    send(res, 200, 'ok', undefined, origin);
     return true;
   }
   if (path === '/__log') {
     if (req.method === 'GET') {
-      sendJson(res, 200, state.log.all());
+      sendJson(res, 200, state.log.all(), origin);
       return true;
     }
     if (req.method === 'DELETE') {
       state.log.clear();
-      send(res, 204, '');
+      send(res, 204, '', undefined, origin);
       return true;
     }
-    send(res, 405, 'method not allowed');
+    send(res, 405, 'method not allowed', undefined, origin);
     return true;
   }
   if (path === '/__simulate/tick') {
-    if (req.method === 'POST') sendJson(res, 200, { changes: state.simulation.step() });
-    else send(res, 405, 'method not allowed');
+    if (req.method === 'POST') sendJson(res, 200, { changes: state.simulation.step() }, origin);
+    else send(res, 405, 'method not allowed', undefined, origin);
     return true;
   }
   if (path === '/__evse-status') {
-    if (req.method === 'POST') void setEvseStatus(req, res, state);
-    else send(res, 405, 'method not allowed');
+    if (req.method === 'POST') void setEvseStatus(req, res, state, origin);
+    else send(res, 405, 'method not allowed', undefined, origin);
     return true;
   }
-  send(res, 404, 'not found');
+  send(res, 404, 'not found', undefined, origin);
   return true;
 }
 
@@ -149,7 +194,13 @@ export function createStandIn(config: StandInConfig = configFromEnv()): StandIn 
   const development = createEndpoint('development', state);
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in');
+    } catch {
+      send(res, 400, 'bad request target');
+      return;
+    }
     const path = url.pathname;
     if (handleControl(path, req, res, state)) return;
     if (handlePlaces(url, req, res)) return;

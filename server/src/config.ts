@@ -1,4 +1,7 @@
-// Settings of the stand-in, read once at start from the environment.
+// Settings of the stand-in, read once at start from the environment, and
+// the limits that keep one request from freezing or exhausting it.
+
+import { join } from 'node:path';
 
 import { DEFAULT_LOCATION_COUNT } from './data/locations';
 
@@ -15,6 +18,59 @@ export const DEVELOPMENT_JWT_SECRET = 'stand-in-development-secret-not-for-real-
 /** Lifetime of an issued access token. */
 export const TOKEN_LIFETIME_SECONDS = 12 * 60 * 60;
 
+/**
+ * Limits on requests. Each sits well above what the app's own operations in
+ * core/api need (checked by server/__tests__/limits.test.ts): the largest
+ * document has 161 tokens, depth 12 (fragment spreads count as a level),
+ * 3 aliases, no directives and a cost of about 2,000 (QorLocation).
+ */
+export const REQUEST_LIMITS = {
+  /** Body of a JSON (or any other non-multipart) request. The app's largest is under 2 KB. */
+  bodyBytes: 256 * 1024,
+  /** Whole multipart request: the tariff form's three documents, photos of a few megabytes each. */
+  multipartBytes: 32 * 1024 * 1024,
+  fileBytes: 10 * 1024 * 1024,
+  files: 10,
+  /** Each text part of a multipart request ("operations", "map"). */
+  fieldBytes: 256 * 1024,
+  tokens: 1000,
+  depth: 20,
+  aliases: 15,
+  directives: 10,
+  cost: 5000,
+} as const;
+
+/** Stores that grow with requests keep their newest entries within these bounds. */
+export const STORE_LIMITS = {
+  logEntries: 10_000,
+  logBytes: 8 * 1024 * 1024,
+  /** Texts in a logged request's variables are cut to this length. */
+  logTextChars: 1000,
+  passwordRequests: 1000,
+  tariffForms: 200,
+  registrations: 2000,
+  recordBytes: 2 * 1024 * 1024,
+  revokedTokens: 100_000,
+  /** Accounts and client addresses the attempt limits keep track of. */
+  attemptKeys: 10_000,
+} as const;
+
+export type AttemptLimit = { perAccount: number; perAddress: number; windowMs: number };
+
+/**
+ * Guesses at a password and password-reset mails, within a sliding window.
+ * Login counts failed attempts (a success clears the account's count);
+ * password requests count every request. Aliased fields of one request
+ * count one by one.
+ */
+export const ATTEMPT_LIMITS: { login: AttemptLimit; passwordRequest: AttemptLimit } = {
+  login: { perAccount: 10, perAddress: 30, windowMs: 15 * 60 * 1000 },
+  passwordRequest: { perAccount: 5, perAddress: 20, windowMs: 15 * 60 * 1000 },
+};
+
+/** Default of STANDIN_DATA_DIR: server/.data (git-ignored). */
+export const DEFAULT_DATA_DIR = join(__dirname, '..', '.data');
+
 export type StandInConfig = {
   jwtSecret: string;
   usesDevelopmentSecret: boolean;
@@ -25,6 +81,8 @@ export type StandInConfig = {
   locationCount: number;
   /** Whether chargepoint statuses change by themselves (STANDIN_SIMULATION, "off" to stop it). */
   simulation: boolean;
+  /** Folder of what outlives a restart: the revoked tokens (STANDIN_DATA_DIR). */
+  dataDir: string;
   /** Settings that could not be read, for a warning at start. */
   warnings: string[];
 };
@@ -50,6 +108,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandInConf
     testAccountPassword: env.CHARGEAPP_TEST_ACCOUNT_PASSWORD || undefined,
     locationCount: locationCountFrom(env.STANDIN_LOCATIONS, warnings),
     simulation: !OFF.has((env.STANDIN_SIMULATION ?? '').trim().toLowerCase()),
+    dataDir: env.STANDIN_DATA_DIR?.trim() || DEFAULT_DATA_DIR,
     warnings,
   };
 }

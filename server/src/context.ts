@@ -12,12 +12,14 @@ export type RequestContext = {
   token: TokenCheck;
   /** The raw application-id header, or null. */
   applicationId: string | null;
+  /** The address the request came from (IPv4 addresses without their IPv6 prefix). */
+  clientAddress: string;
   /** The signed-in caller, or throws the error the app expects. */
   caller(permission?: string): Caller;
 };
 
-// The log plugin and the context factory both look at the request's
-// credentials; the check is made once per request.
+// The log plugin, the upload check and the context factory all look at the
+// request's credentials; the check is made once per request.
 const checks = new WeakMap<Request, TokenCheck>();
 
 export function tokenCheckFor(request: Request, env: Environment, state: StandInState): TokenCheck {
@@ -39,7 +41,17 @@ export function applicationIdOf(request: Request): string | null {
   return request.headers.get(APPLICATION_ID_HEADER);
 }
 
-export function buildContext(request: Request, env: Environment, state: StandInState): RequestContext {
+export function clientAddressOf(socketAddress: string | undefined): string {
+  const address = socketAddress ?? 'unknown';
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+}
+
+export function buildContext(
+  request: Request,
+  env: Environment,
+  state: StandInState,
+  clientAddress: string,
+): RequestContext {
   const token = tokenCheckFor(request, env, state);
   const applicationId = applicationIdOf(request);
   return {
@@ -47,6 +59,7 @@ export function buildContext(request: Request, env: Environment, state: StandInS
     state,
     token,
     applicationId,
+    clientAddress,
     caller: (permission) => requireCaller(token, applicationId, permission),
   };
 }

@@ -1,13 +1,17 @@
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { AccountStore, demoAccounts, testAccountSeed } from './accounts';
-import type { TokenRegistry } from './auth';
-import type { Environment, StandInConfig } from './config';
+import { AttemptLimiter, type TokenRegistry } from './auth';
+import { ATTEMPT_LIMITS, STORE_LIMITS, type Environment, type StandInConfig } from './config';
 import { DEFAULT_SEED, generateLocations } from './data/locations';
 import { Simulation } from './data/simulation';
 import { LocationWorld } from './data/world';
-import { RequestLog } from './log';
+import { RecentList, RequestLog } from './log';
 
-// Everything the stand-in remembers while it runs. Nothing is persisted: a
-// restart begins afresh (tokens signed with the same secret stay valid).
+// Everything the stand-in remembers while it runs. Only token revocations
+// outlive a restart (in the data folder); the rest begins afresh, and every
+// store that grows with requests keeps only its newest entries.
 
 export type ApplicationRegistration = {
   userId: string;
@@ -35,32 +39,108 @@ export type TariffFormSubmission = {
   at: string;
 };
 
-export class RevokedTokens implements TokenRegistry {
-  private readonly revoked = new Set<string>();
+type RevocationFile = { revoked: Record<string, number> };
 
-  revoke(jti: string): void {
-    this.revoked.add(jti);
+/**
+ * Revoked token ids with the time their token expires (seconds since the
+ * epoch), kept in a small file of the data folder so that a token ended by
+ * Logout stays ended across a restart. Expired entries are dropped; so is
+ * the entry that expires first when the store is full. Several stand-ins
+ * may share a data folder: each write merges what the file already holds.
+ */
+export class RevokedTokens implements TokenRegistry {
+  private readonly revoked = new Map<string, number>();
+  private readonly file: string | null;
+
+  constructor(
+    dataDir: string | null,
+    private readonly tokenLifetimeSeconds: number,
+    private readonly now: () => number = () => Date.now() / 1000,
+  ) {
+    this.file = dataDir ? join(dataDir, 'revoked-tokens.json') : null;
+    this.merge(this.readFile());
+    this.prune();
+  }
+
+  /** `expiresAt` defaults to a token lifetime from now, which no token issued before now outlives. */
+  revoke(jti: string, expiresAt = this.now() + this.tokenLifetimeSeconds): void {
+    this.revoked.set(jti, Math.max(expiresAt, this.revoked.get(jti) ?? 0));
+    this.merge(this.readFile());
+    this.prune();
+    this.writeFile();
   }
 
   isRevoked(jti: string): boolean {
-    return this.revoked.has(jti);
+    const expiresAt = this.revoked.get(jti);
+    return expiresAt !== undefined && expiresAt > this.now();
+  }
+
+  get size(): number {
+    return this.revoked.size;
+  }
+
+  private merge(entries: Record<string, number>): void {
+    for (const [jti, expiresAt] of Object.entries(entries)) {
+      if (typeof expiresAt === 'number') this.revoked.set(jti, Math.max(expiresAt, this.revoked.get(jti) ?? 0));
+    }
+  }
+
+  private prune(): void {
+    const now = this.now();
+    for (const [jti, expiresAt] of this.revoked) if (expiresAt <= now) this.revoked.delete(jti);
+    const excess = this.revoked.size - STORE_LIMITS.revokedTokens;
+    if (excess > 0) {
+      const soonest = [...this.revoked].sort((a, b) => a[1] - b[1]).slice(0, excess);
+      for (const [jti] of soonest) this.revoked.delete(jti);
+    }
+  }
+
+  private readFile(): Record<string, number> {
+    if (!this.file) return {};
+    try {
+      const parsed = JSON.parse(readFileSync(this.file, 'utf8')) as Partial<RevocationFile>;
+      return typeof parsed.revoked === 'object' && parsed.revoked !== null ? parsed.revoked : {};
+    } catch {
+      // No file yet, or one that cannot be read: start from what is in memory.
+      return {};
+    }
+  }
+
+  private writeFile(): void {
+    if (!this.file) return;
+    const body: RevocationFile = { revoked: Object.fromEntries(this.revoked) };
+    try {
+      mkdirSync(join(this.file, '..'), { recursive: true });
+      // Written aside and renamed, so that a reader never sees half a file.
+      const partial = `${this.file}.${process.pid}.tmp`;
+      writeFileSync(partial, JSON.stringify(body));
+      renameSync(partial, this.file);
+    } catch (error) {
+      console.error(`revocations not saved in ${this.file}: ${error instanceof Error ? error.message : error}`);
+    }
   }
 }
 
 export class StandInState {
   readonly accounts: AccountStore;
-  readonly revokedTokens = new RevokedTokens();
+  readonly revokedTokens: RevokedTokens;
   readonly log = new RequestLog();
   /** One registration per user, environment and installation uid; a new one replaces it. */
-  readonly registrations: ApplicationRegistration[] = [];
-  readonly passwordRequests: PasswordRequest[] = [];
-  readonly tariffForms: TariffFormSubmission[] = [];
+  readonly registrations = new RecentList<ApplicationRegistration>(STORE_LIMITS.registrations, STORE_LIMITS.recordBytes);
+  readonly passwordRequests = new RecentList<PasswordRequest>(STORE_LIMITS.passwordRequests, STORE_LIMITS.recordBytes);
+  readonly tariffForms = new RecentList<TariffFormSubmission>(STORE_LIMITS.tariffForms, STORE_LIMITS.recordBytes);
+  /** Failed logins and password-reset requests, per account and per client address. */
+  readonly attempts = {
+    login: new AttemptLimiter(ATTEMPT_LIMITS.login),
+    passwordRequest: new AttemptLimiter(ATTEMPT_LIMITS.passwordRequest),
+  };
   /** The charging locations, shared by both endpoints (they are public data). */
   readonly world: LocationWorld;
   /** Changes chargepoint statuses; runs on its own only when the setting allows it. */
   readonly simulation: Simulation;
 
   constructor(readonly config: StandInConfig) {
+    this.revokedTokens = new RevokedTokens(config.dataDir, config.tokenLifetimeSeconds);
     this.world = new LocationWorld(generateLocations(config.locationCount, DEFAULT_SEED));
     this.simulation = new Simulation(this.world);
     this.accounts = new AccountStore([
@@ -70,10 +150,9 @@ export class StandInState {
   }
 
   register(registration: ApplicationRegistration): void {
-    const i = this.registrations.findIndex(
+    this.registrations.removeWhere(
       (r) => r.userId === registration.userId && r.env === registration.env && r.uid === registration.uid,
     );
-    if (i >= 0) this.registrations.splice(i, 1);
     this.registrations.push(registration);
   }
 }
