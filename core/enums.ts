@@ -20,6 +20,11 @@ function enumeration<Wire extends string>() {
       parse(wire: unknown): Name | null {
         return typeof wire === 'string' ? (byWire.get(wire) ?? null) : null;
       },
+      /** The value itself when it is one of the wire texts; null otherwise. */
+      wire(value: unknown): T[Name] | null {
+        const name = typeof value === 'string' ? byWire.get(value) : undefined;
+        return name === undefined ? null : table[name];
+      },
       format(name: Name): T[Name] {
         return table[name];
       },

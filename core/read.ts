@@ -43,6 +43,16 @@ export function asNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** A latitude in decimal degrees: a finite number from -90 to 90. */
+export function asLatitude(value: unknown): number | null {
+  return typeof value === 'number' && value >= -90 && value <= 90 ? value : null;
+}
+
+/** A longitude in decimal degrees: a finite number from -180 to 180. */
+export function asLongitude(value: unknown): number | null {
+  return typeof value === 'number' && value >= -180 && value <= 180 ? value : null;
+}
+
 export function asBoolean(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
