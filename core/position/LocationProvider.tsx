@@ -8,7 +8,7 @@ import type { LocationType } from '../enums';
 import { log } from '../log';
 import { position } from '../platform/position';
 import type { PermissionDialog, PositionOptions } from '../platform/position/types';
-import { hasUsableFix, locationsVariables, processLocations } from './nearby';
+import { hasUsableFix, locationsOf, locationsVariables, processLocations } from './nearby';
 import type { NearbyLocations, PositionFix, PositionStore } from './types';
 
 /** Repetition of the standing request while polling is switched on. */
@@ -57,7 +57,7 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     setLocationTypeState(type);
   }, []);
 
-  const apply = useCallback((list: Parameters<typeof processLocations>[2]) => {
+  const apply = useCallback((list: unknown[]) => {
     const next = processLocations(live.current.locations, live.current.locationType, list);
     live.current.locations = next;
     setLocations(next);
@@ -104,8 +104,8 @@ export function LocationProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     send()
       .then((result) => {
-        const list = result.data?.locations?.locations;
-        if (live.current.mounted && Array.isArray(list)) apply(list);
+        const list = locationsOf(result.data);
+        if (live.current.mounted && list) apply(list);
       })
       .catch(() => undefined); // the client's error policy has dealt with it
   }, [location, locationType, send, apply]);
@@ -119,9 +119,9 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     standingInFlight.current += 1;
     send()
       .then((result) => {
-        const list = result.data?.locations?.locations;
+        const list = locationsOf(result.data);
         if (!live.current.mounted || session.current !== mine) return;
-        if (Array.isArray(list) && hasUsableFix(live.current.location)) apply(list);
+        if (list && hasUsableFix(live.current.location)) apply(list);
       })
       .catch(() => undefined)
       .finally(() => {
