@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { QorMapLocationsDocument } from '../api/map';
 import { useStored } from '../storedValue';
-import { defaultFilters, filterState, sanitizeFilters, toMapLocations } from './filters';
+import { defaultFilters, filterState, mapItemsOf, sanitizeFilters, toMapLocations } from './filters';
 import type { MapFilterKey, MapFilters, MapLocation, MapLocationsRequest, MapStore } from './types';
 
 /** The store's context; tests provide typed fakes through it. */
@@ -51,8 +51,8 @@ export function QorMapProvider({ children }: { children: ReactNode }) {
       })
       .then((result) => {
         if (!mounted.current || mine !== latestRequest.current) return;
-        const items = result.data?.qorMapLocations?.items;
-        if (Array.isArray(items)) setLocations(toMapLocations(items));
+        const items = mapItemsOf(result.data);
+        if (items) setLocations(toMapLocations(items));
       })
       // A failed or cancelled request leaves `locations` as they were; the
       // client's error policy has dealt with failures, cancellations show nothing.

@@ -1,5 +1,6 @@
 import type { MapLocationsFiltersInput, QorMapLocationFragment } from '../api/map';
 import { ConnectorType, EvseStatus, QorAvailability } from '../enums';
+import { asLatitude, asList, asLongitude, asRecord, asText, field } from '../read';
 import type { MapFilters, MapLocation } from './types';
 
 export const DEFAULT_CONNECTOR_TYPES: readonly ConnectorType[] = [
@@ -78,22 +79,45 @@ export function setConnectorFilter(
   return on ? [...list, type] : list.filter((t) => t !== type);
 }
 
-/** A map item with its chargepoint counts: all chargepoints, and those `AVAILABLE`. */
+/**
+ * A map item with its chargepoint counts: all chargepoints, and those
+ * `AVAILABLE`. Fields are read by type: an id that is no text, or a
+ * coordinate that is no coordinate, is absent (such an item is not drawn);
+ * `evses` that is no list counts as none, and only its records count.
+ */
 export function toMapLocation(item: QorMapLocationFragment): MapLocation {
+  const record: Record<string, unknown> = asRecord(item) ?? {};
+  const evses = asList(record.evses);
   let total = 0;
   let available = 0;
-  for (const evse of item.evses ?? []) {
-    if (!evse) continue;
-    total += 1;
-    if (EvseStatus.parse(evse.status) === 'AVAILABLE') available += 1;
+  if (evses) {
+    for (const evse of evses) {
+      const chargepoint = asRecord(evse);
+      if (!chargepoint) continue;
+      total += 1;
+      if (EvseStatus.parse(chargepoint.status) === 'AVAILABLE') available += 1;
+    }
   }
-  // The fragment's fields one by one: an object spread costs ten times as much on 50,000 items.
-  return { id: item.id, latitude: item.latitude, longitude: item.longitude, evses: item.evses, total, available };
+  // The fields one by one: an object spread costs ten times as much on 50,000 items.
+  return {
+    id: asText(record.id),
+    latitude: asLatitude(record.latitude),
+    longitude: asLongitude(record.longitude),
+    // As received: nothing reads the chargepoints beyond the counts above.
+    evses,
+    total,
+    available,
+  };
 }
 
-/** The items of one `QorMapLocations` answer; null items are left out. */
-export function toMapLocations(items: ReadonlyArray<QorMapLocationFragment | null> | null | undefined): MapLocation[] {
+/** The items of one `QorMapLocations` answer, in order; items that are no record are left out. */
+export function toMapLocations(items: unknown): MapLocation[] {
   const result: MapLocation[] = [];
-  for (const item of items ?? []) if (item) result.push(toMapLocation(item));
+  for (const item of asList(items) ?? []) if (asRecord(item)) result.push(toMapLocation(item as QorMapLocationFragment));
   return result;
+}
+
+/** The items of a `QorMapLocations` answer's data; null when it holds no list of them. */
+export function mapItemsOf(data: unknown): unknown[] | null {
+  return asList(field(field(data, 'qorMapLocations'), 'items'));
 }

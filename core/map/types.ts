@@ -12,8 +12,15 @@ export interface MapFilters {
 
 export type MapFilterKey = 'availability' | 'minPower' | 'connectorTypes';
 
-/** One map location with its chargepoint counts. */
-export type MapLocation = QorMapLocationFragment & { total: number; available: number };
+/**
+ * One map location with its chargepoint counts. `evses` is the answer's list
+ * as received, unread beyond the counts.
+ */
+export type MapLocation = Omit<QorMapLocationFragment, 'evses'> & {
+  evses: readonly unknown[] | null;
+  total: number;
+  available: number;
+};
 
 export interface MapLocationsRequest {
   variables: QorMapLocationsQueryVariables;
