@@ -1,10 +1,19 @@
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { print } from 'graphql';
 
 import { allDocuments } from '../../core/api';
-import { DEMO_PASSWORD, errorCodeOf, graphql, login, PATHS, standInUrl } from '../test-support/standIn';
+import { createStandIn } from '../src/app';
+import { configFromEnv } from '../src/config';
+import { DEMO_PASSWORD, errorCodeOf, graphql, headersFor, login, PATHS, standInUrl } from '../test-support/standIn';
 
-// The only test file that reads or empties /__log: other files run at the
-// same time and only add entries, so entries are picked by application id.
+// Other test files add entries to the shared stand-in's /__log and read
+// them at the same time, so entries are picked by application id and the
+// log is emptied only on a stand-in of this file's own.
 
 type LogEntry = {
   at: string;
@@ -146,13 +155,31 @@ describe('the request log', () => {
   });
 
   it('is emptied by DELETE', async () => {
-    const applicationId = randomUUID();
-    await graphql(allDocuments.ActiveReservation, {}, { applicationId });
-    expect((await readLog()).entries.some((e) => e.applicationId === applicationId)).toBe(true);
+    // Other test files read the shared stand-in's log while this one runs;
+    // emptying it under them would lose their entries, so this stand-in is
+    // the test's own.
+    const dataDir = mkdtempSync(join(tmpdir(), 'standin-log-'));
+    const { server } = createStandIn(configFromEnv({ ...process.env, STANDIN_SIMULATION: 'off', STANDIN_DATA_DIR: dataDir }));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const entries = async () => (await (await fetch(`${url}/__log`)).json()) as LogEntry[];
+    try {
+      const applicationId = randomUUID();
+      await fetch(`${url}${PATHS.production}`, {
+        method: 'POST',
+        headers: { ...headersFor({ applicationId }), 'content-type': 'application/json' },
+        body: JSON.stringify({ query: print(allDocuments.ActiveReservation) }),
+      });
+      expect((await entries()).map((e) => e.applicationId)).toEqual([applicationId]);
 
-    const res = await fetch(`${standInUrl()}/__log`, { method: 'DELETE' });
-    expect(res.status).toBe(204);
-    expect((await readLog()).entries.some((e) => e.applicationId === applicationId)).toBe(false);
+      const res = await fetch(`${url}/__log`, { method: 'DELETE' });
+      expect(res.status).toBe(204);
+      expect(await entries()).toEqual([]);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
