@@ -4,8 +4,9 @@ import countryToCurrency from 'country-to-currency';
 import type { EvsePaymentMethodFragment, QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
 import type { TariffVatFields } from '../../core/api/tariffs';
 import type { TextKey } from '../../core/i18n';
+import { asList, asNumber, asText, field, listOf } from '../../core/read';
 import { prettyAmount } from '../common/prettyAmount';
-import { firstConnector } from './locationDetail';
+import { firstConnector, readPaymentMethod } from './locationDetail';
 
 export const DEFAULT_CURRENCY = 'EUR';
 /** Locale tag of the amounts when the location has no country code. */
@@ -13,16 +14,16 @@ export const DEFAULT_AMOUNT_LOCALE = 'en';
 
 /** ISO 4217 currency of an ISO 3166-1 alpha-2 country code; "EUR" when the table has none. */
 export function currencyFor(countryCode: string | null | undefined): string {
-  if (!countryCode) return DEFAULT_CURRENCY;
-  const code = countryCode.toUpperCase();
+  const given = asText(countryCode);
+  if (!given) return DEFAULT_CURRENCY;
+  const code = given.toUpperCase();
   const table: Readonly<Record<string, string>> = countryToCurrency;
   return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : DEFAULT_CURRENCY;
 }
 
 /** The VAT rate of a chargepoint: its first connector's, as a fraction; 0 when it has none. */
 export function vatRateOf(evse: QorLocationDetailEvseFragment): number {
-  const vat = Number(firstConnector(evse)?.vat ?? 0);
-  return Number.isFinite(vat) ? vat : 0;
+  return firstConnector(evse)?.vat ?? 0;
 }
 
 /** The first tariff id of the first connector; null when it has none. */
@@ -44,8 +45,9 @@ export interface AmountContext {
  * reads as the Belarusian language.
  */
 export function localeOfCountry(countryCode: string | null | undefined): string {
-  if (!countryCode) return DEFAULT_AMOUNT_LOCALE;
-  return getLocaleByAlpha2(countryCode.toUpperCase()) ?? countryCode;
+  const given = asText(countryCode);
+  if (!given) return DEFAULT_AMOUNT_LOCALE;
+  return getLocaleByAlpha2(given.toUpperCase()) ?? given;
 }
 
 export function amountContext(evse: QorLocationDetailEvseFragment, countryCode: string | null | undefined): AmountContext {
@@ -84,22 +86,19 @@ const TARIFF_ROWS: ReadonlyArray<Omit<TariffRow, 'amount'>> = [
 
 /** One row per non-zero figure, in the order flat, energy, time, parking time; none without figures. */
 export function tariffRows(figures: TariffVatFields | null | undefined): TariffRow[] {
-  if (!figures) return [];
   return TARIFF_ROWS.flatMap((row) => {
-    const amount = figures[row.figure];
-    return typeof amount === 'number' && Number.isFinite(amount) && amount !== 0 ? [{ ...row, amount }] : [];
+    const amount = asNumber(field(figures, row.figure));
+    return amount !== null && amount !== 0 ? [{ ...row, amount }] : [];
   });
 }
 
-/** The payment methods that are listed: those with a type, in their order. */
+/** The payment methods that are listed: the records with a type, in their order. */
 export function listedPaymentMethods(evse: QorLocationDetailEvseFragment): EvsePaymentMethodFragment[] {
-  return (evse.paymentMethods ?? []).filter(
-    (method): method is EvsePaymentMethodFragment => method != null && method.type != null,
-  );
+  const methods = asList(field(evse, 'paymentMethods'));
+  return listOf(methods, readPaymentMethod).filter((method) => method.type !== null);
 }
 
 /** A method's surcharge (0 when it has none) as an amount with the currency's usual decimals. */
 export function surchargeText(method: EvsePaymentMethodFragment, context: AmountContext): string {
-  const surcharge = method.directPaymentSurcharge;
-  return amountText(typeof surcharge === 'number' && Number.isFinite(surcharge) ? surcharge : 0, context);
+  return amountText(asNumber(field(method, 'directPaymentSurcharge')) ?? 0, context);
 }
