@@ -2,20 +2,22 @@ import { Feather } from '@expo/vector-icons';
 import { useQuery } from '@apollo/client/react';
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
 import { QorTariffDocument, QorTariffVatDocument } from '../../core/api/tariffs';
 import { useBrandColor } from '../../core/session/brand';
 import { useTexts } from '../../core/i18n';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
+import { asText } from '../../core/read';
 import { fontFace, fonts } from '../../core/theme';
 import { Dialog } from '../common/Dialog';
 import { tileStyles } from '../common/Tile';
 import { ConnectorTile } from './ConnectorTile';
 import { EvseStatusBadge } from './EvseStatusBadge';
-import { chargepointPower, connectorsOf, powerText, roundedPowerText } from './locationDetail';
+import { chargepointPower, connectorsOf, powerText, readChargepoint, roundedPowerText } from './locationDetail';
 import {
   amountContext,
   amountText,
@@ -24,6 +26,15 @@ import {
   tariffIdOf,
   tariffRows,
 } from './tariffs';
+
+const NO_CHARGEPOINT: QorLocationDetailEvseFragment = {
+  uid: '',
+  evseId: null,
+  status: null,
+  capabilities: null,
+  connectors: null,
+  paymentMethods: null,
+};
 
 function Card({ children, testID }: { children: ReactNode; testID: string }) {
   return (
@@ -40,7 +51,10 @@ function Card({ children, testID }: { children: ReactNode; testID: string }) {
  */
 export function ChargepointDetailScreen() {
   const { params } = useRoute<RouteProp<AuthenticatedParams, 'MapDetailDetail'>>();
-  const { evse, countryCode } = params;
+  // The record comes from an answer, through the route: read by type, and
+  // shown as a chargepoint without any content when it is none.
+  const evse = useMemo(() => readChargepoint(params?.evse) ?? NO_CHARGEPOINT, [params?.evse]);
+  const countryCode = asText(params?.countryCode);
   const { t } = useTexts();
   const brand = useBrandColor();
   // The header lies over the screen.

@@ -8,7 +8,7 @@ import { QorLocationDocument } from '../../core/api/locationDetail';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { fonts } from '../../core/theme';
 import { EvseTile } from './EvseTile';
-import { chargepointPower, chargepointsToShow } from './locationDetail';
+import { chargepointPower, chargepointsToShow, readLocationDetail } from './locationDetail';
 import { useQorMap } from '../../core/map/QorMapProvider';
 
 /**
@@ -23,12 +23,8 @@ export function LocationDetailScreen() {
     variables: { qorLocationId: locationId ?? '' },
     skip: !locationId,
   });
-  const location = data?.qorLocation ?? null;
-  const evses = location?.evses;
-  const shown = useMemo(
-    () => (evses ? chargepointsToShow(evses, filters) : []),
-    [evses, filters],
-  );
+  const location = useMemo(() => readLocationDetail(data?.qorLocation), [data]);
+  const shown = useMemo(() => (location ? chargepointsToShow(location.evses, filters) : []), [location, filters]);
 
   if (loading) {
     return (
@@ -37,8 +33,8 @@ export function LocationDetailScreen() {
       </View>
     );
   }
-  // A failed request or an answer without a location leaves nothing to
-  // show; the error policy has told the user what there is to tell. Nothing
+  // A failed request or an answer without a location record leaves nothing
+  // to show; the error policy has told the user what there is to tell. Nothing
   // is cached, so the next visit asks again.
   if (error || !location) return <View style={styles.loading} testID="location-detail-empty" />;
 
