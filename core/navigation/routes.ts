@@ -8,8 +8,10 @@ export type AuthenticatedParams = {
   MapDetail: { locationId: string };
   MapDetailDetail: { evse: QorLocationDetailEvseFragment; countryCode: string | null };
   Reserve: undefined;
-  DoReserve: undefined;
-  Status: undefined;
+  /** `evseId`: the uid of a chargepoint to preselect (the QR scan gives one). */
+  DoReserve: { locationId: string; evseId?: string };
+  /** `evseId`: the chosen chargepoint's uid, "" or absent for no preference; `reservationType` "QUEUED" joins the queue. */
+  Status: { locationId: string; evseId?: string | null; reservationType?: 'QUEUED' };
   TransactionsIndex: undefined;
   PaymentsIndex: undefined;
   Logout: undefined;
@@ -18,7 +20,8 @@ export type AuthenticatedParams = {
   ActiveTransaction: undefined;
   ActiveReservation: undefined;
   LanguageSelector: undefined;
-  VisualNumber: undefined;
+  /** `nextRoute`: where to go on, above "Home", once a number is saved. */
+  VisualNumber: { nextRoute?: keyof AuthenticatedParams } | undefined;
   About: undefined;
   Contact: undefined;
   MyChargepoint: undefined;
