@@ -1,6 +1,7 @@
-import type { PlaceDetails } from './places';
+import { readLatLng, type PlaceDetails } from './places';
 import type { Region } from '../../core/map/types';
 import type { PositionFix } from '../../core/position/types';
+import { asLatitude, asLongitude, field } from '../../core/read';
 
 /** Where the map opens while the device position is unknown. */
 export const FALLBACK_POSITION = { latitude: 37.78825, longitude: -122.4324 } as const;
@@ -13,15 +14,12 @@ export const SETTLE_MS = 500;
 /** A box handed over waits this long for a newer one before it is requested. */
 export const REQUEST_DELAY_MS = 1000;
 
-function usable(n: unknown): n is number {
-  return typeof n === 'number' && Number.isFinite(n);
-}
-
-/** The device position, or the fallback position while there is none. */
+/** The device position, or the fallback position while there is none that lies on the globe. */
 export function positionOf(location: PositionFix | null | undefined): { latitude: number; longitude: number } {
-  const latitude = location?.coords?.latitude;
-  const longitude = location?.coords?.longitude;
-  if (usable(latitude) && usable(longitude)) return { latitude, longitude };
+  const coords = field(location, 'coords');
+  const latitude = asLatitude(field(coords, 'latitude'));
+  const longitude = asLongitude(field(coords, 'longitude'));
+  if (latitude !== null && longitude !== null) return { latitude, longitude };
   return FALLBACK_POSITION;
 }
 
@@ -41,13 +39,17 @@ export function sameRegion(a: Region, b: Region): boolean {
 /**
  * The region that shows a chosen place: centred on it, as tall as its
  * viewport and as wide as the window's proportions make that. Null when the
- * details lack the geometry.
+ * details lack the geometry, or it is no geometry on the globe: a centre or
+ * corner outside the coordinate ranges, or a north-east corner south of the
+ * south-west one.
  */
 export function regionForPlace(details: PlaceDetails, window: { width: number; height: number }): Region | null {
-  const centre = details.geometry?.location;
-  const ne = details.geometry?.viewport?.northeast;
-  const sw = details.geometry?.viewport?.southwest;
-  if (!centre || !ne || !sw || !usable(centre.lat) || !usable(centre.lng) || !usable(ne.lat) || !usable(sw.lat)) return null;
+  const geometry = field(details, 'geometry');
+  const viewport = field(geometry, 'viewport');
+  const centre = readLatLng(field(geometry, 'location'));
+  const ne = readLatLng(field(viewport, 'northeast'));
+  const sw = readLatLng(field(viewport, 'southwest'));
+  if (!centre || !ne || !sw || !(ne.lat >= sw.lat)) return null;
   if (!(window.width > 0) || !(window.height > 0)) return null;
   const latitudeDelta = ne.lat - sw.lat;
   return {
