@@ -1,3 +1,5 @@
+import { asRecord, asText, field, listOf } from './read';
+
 /** The claims of the access token that the app reads. */
 export interface Claims {
   parsed: Record<string, unknown>;
@@ -74,39 +76,29 @@ export function utf8Decode(bytes: Uint8Array): string | null {
   return out;
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function record(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
+/** The claims the app reads, each by type: a claim of the wrong kind is absent. */
 export function claimsFromPayload(parsed: Record<string, unknown>): Claims {
-  const styling = record(parsed.app_styling);
-  const permissions = Array.isArray(parsed.permissions)
-    ? parsed.permissions.filter((p): p is string => typeof p === 'string')
-    : [];
+  const styling = asRecord(parsed.app_styling);
   return {
     parsed,
-    primaryColor: text(styling?.primary_color),
-    secondaryColor: text(styling?.secondary_color),
-    appProvider: text(styling?.logo),
-    firstName: text(parsed.first_name),
-    permissions,
+    primaryColor: asText(styling?.primary_color),
+    secondaryColor: asText(styling?.secondary_color),
+    appProvider: asText(styling?.logo),
+    firstName: asText(parsed.first_name),
+    permissions: listOf(parsed.permissions, asText),
   };
 }
 
 /** Decodes the payload (second dot-separated part) of a JSON Web Token. */
 export function decodeToken(token: string): DecodedToken {
-  const part = token.split('.')[1] ?? '';
+  const part = (asText(token) ?? '').split('.')[1] ?? '';
   const bytes = base64ToBytes(part);
   if (!bytes) return { kind: 'invalid' };
   const payload = utf8Decode(bytes);
   if (payload === null) return { kind: 'invalid' };
   if (payload === '') return { kind: 'empty' };
   try {
-    const parsed = record(JSON.parse(payload));
+    const parsed = asRecord(JSON.parse(payload));
     return parsed ? { kind: 'claims', claims: claimsFromPayload(parsed) } : { kind: 'invalid' };
   } catch {
     return { kind: 'invalid' };
@@ -115,6 +107,6 @@ export function decodeToken(token: string): DecodedToken {
 
 /** A brand or user claim nested one level deep, e.g. external_api.customerId. */
 export function nestedClaim(parsed: Record<string, unknown>, group: string, name: string): string | null {
-  const value = record(parsed[group])?.[name];
+  const value = field(field(parsed, group), name);
   return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 }
