@@ -5,6 +5,7 @@ import { AccountScreen } from '../screens/account/AccountScreen';
 import { CannotLoginScreen } from '../screens/account/CannotLoginScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { VisualNumberScreen } from '../screens/chargecards/VisualNumberScreen';
 import { HomeScreen } from '../screens/entry/HomeScreen';
 import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
 import { LoginScreen } from '../screens/entry/LoginScreen';
@@ -23,6 +24,7 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   User: AccountScreen,
   LanguageSelector: LanguageSelectorScreen,
   About: AboutScreen,
+  VisualNumber: VisualNumberScreen,
 };
 
 export const unauthenticatedScreens: Record<keyof UnauthenticatedParams, ComponentType> = {

@@ -1,0 +1,52 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { useMaskedInputProps } from 'react-native-mask-input';
+
+import { useTexts, type TextKey } from '../../core/i18n';
+import { VISUAL_NUMBER_PLACEHOLDER, visualNumberMask } from './visualNumber';
+
+export interface VisualNumberFieldProps {
+  value: string;
+  /** Receives the value as the mask formatted it, dashes included. */
+  onChange: (value: string) => void;
+  /** The number the field is measured against (the stored one); chooses the main mask. */
+  reference: string | null;
+  /** The message under the field, or null. */
+  message: TextKey | null;
+  testID?: string;
+}
+
+/** The charging card number, formatted as typed: the field inserts the dashes itself. */
+export function VisualNumberField({ value, onChange, reference, message, testID = 'visual-number-field' }: VisualNumberFieldProps) {
+  const { t } = useTexts();
+  const mask = useMemo(() => visualNumberMask(reference), [reference]);
+  const masked = useMaskedInputProps({ value, mask, onChangeText: (formatted) => onChange(formatted) });
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={t('visual_number')}
+        accessibilityLabel={t('visual_number')}
+        placeholder={VISUAL_NUMBER_PLACEHOLDER}
+        value={masked.value}
+        onChangeText={masked.onChangeText}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        error={message !== null}
+        style={styles.field}
+        outlineStyle={styles.outline}
+        testID={testID}
+      />
+      <HelperText type="error" visible={message !== null} style={styles.error} testID={`${testID}-message`}>
+        {message ? t(message) : ''}
+      </HelperText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: '#ffffff' },
+  outline: { borderRadius: 10 },
+  error: { color: '#D32F2F' },
+});
