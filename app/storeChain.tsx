@@ -3,10 +3,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ActiveTransactionProvider } from '../core/activeTransaction/ActiveTransactionProvider';
 import { AuthProvider } from '../core/AuthProvider';
+import { ChargecardProvider } from '../core/chargecards/ChargecardProvider';
 import { IdentityProvider } from '../core/IdentityProvider';
 import { QorMapProvider } from '../core/map/QorMapProvider';
 import { LocationProvider } from '../core/position/LocationProvider';
+import { ReservationsProvider } from '../core/reservations/ReservationsProvider';
 import { controlSettings } from '../core/controlIcon';
 import { theme } from '../core/theme';
 
@@ -34,13 +37,13 @@ export const storeChain: readonly StoreComponent[] = [
   SafeAreaProvider,
   // NotificationProvider: push token and message handlers.
   IdentityProvider,
-  // ChargecardProvider: the user's charge cards.
+  ChargecardProvider,
   AuthProvider,
   ControlTheme,
-  // ReservationsProvider: the active reservation and its poll.
+  ReservationsProvider,
   LocationProvider,
   QorMapProvider,
-  // ActiveTransactionProvider: the running charging session.
+  ActiveTransactionProvider,
 ];
 
 /** Wraps `children` in the given stores, the first one outermost. */

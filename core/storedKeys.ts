@@ -1,3 +1,4 @@
+import { asChargecardListText } from './chargecards/chargecardList';
 import { sanitizeFilters } from './map/filters';
 import type { MapFilters } from './map/types';
 import { asFilledText, asJwtText, asLanguageCode, asList, asOneOf, asRecord, asText, asUuidText, type Reader } from './read';
@@ -37,7 +38,8 @@ export const storedKeys = {
   deviceId: spec('secure_deviceid', asUuidText),
   /** The contract number printed on the charging card. */
   visualNumber: spec('secure_visualnumber', asFilledText),
-  chargecards: spec('secure_chargecards', asList),
+  /** The JSON text of the list of cards, itself stored as JSON (encoded twice). */
+  chargecards: spec('secure_chargecards', asChargecardListText),
   /** The map filters, repaired field by field. */
   mapFilters: spec<MapFilters>('@qor_map_filters', (v) => (asRecord(v) ? sanitizeFilters(v) : null)),
   /** A language code such as "nl_NL", stored as plain text. */

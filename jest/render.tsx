@@ -9,7 +9,11 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { storeChain, StoreChain, type StoreComponent } from '../app/storeChain';
+import { ActiveTransactionContext, ActiveTransactionProvider } from '../core/activeTransaction/ActiveTransactionProvider';
+import type { ActiveTransactionStore } from '../core/activeTransaction/types';
 import { AuthProvider, SessionContexts, type Session } from '../core/AuthProvider';
+import { ChargecardContext, ChargecardProvider } from '../core/chargecards/ChargecardProvider';
+import type { ChargecardStore } from '../core/chargecards/types';
 import { IdentityContext, IdentityProvider, type Identity } from '../core/IdentityProvider';
 import { MapContext, QorMapProvider } from '../core/map/QorMapProvider';
 import type { MapStore } from '../core/map/types';
@@ -17,8 +21,18 @@ import { headerOptions } from '../core/navigation/headerOptions';
 import { authenticatedRoutes, type AuthenticatedParams } from '../core/navigation/routes';
 import { LocationContext, LocationProvider } from '../core/position/LocationProvider';
 import type { PositionStore } from '../core/position/types';
+import { ReservationsContext, ReservationsProvider } from '../core/reservations/ReservationsProvider';
+import type { ReservationsStore } from '../core/reservations/types';
 import { recordingClient } from './recordingClient';
-import { fakeIdentity, fakeMapStore, fakePositionStore, fakeSession } from './stores';
+import {
+  fakeActiveTransaction,
+  fakeChargecards,
+  fakeIdentity,
+  fakeMapStore,
+  fakePositionStore,
+  fakeReservations,
+  fakeSession,
+} from './stores';
 
 /** The stores a test can replace, by the interface each one provides. */
 export interface StoreValues {
@@ -26,6 +40,9 @@ export interface StoreValues {
   session: Session;
   position: PositionStore;
   map: MapStore;
+  chargecards: ChargecardStore;
+  reservations: ReservationsStore;
+  activeTransaction: ActiveTransactionStore;
 }
 export type StoreKey = keyof StoreValues;
 
@@ -56,6 +73,23 @@ const replaceable: { [K in StoreKey]: Replaceable<K> } = {
     real: QorMapProvider,
     provide: (value, children) => <MapContext.Provider value={value}>{children}</MapContext.Provider>,
     build: fakeMapStore,
+  },
+  chargecards: {
+    real: ChargecardProvider,
+    provide: (value, children) => <ChargecardContext.Provider value={value}>{children}</ChargecardContext.Provider>,
+    build: fakeChargecards,
+  },
+  reservations: {
+    real: ReservationsProvider,
+    provide: (value, children) => <ReservationsContext.Provider value={value}>{children}</ReservationsContext.Provider>,
+    build: fakeReservations,
+  },
+  activeTransaction: {
+    real: ActiveTransactionProvider,
+    provide: (value, children) => (
+      <ActiveTransactionContext.Provider value={value}>{children}</ActiveTransactionContext.Provider>
+    ),
+    build: fakeActiveTransaction,
   },
 };
 

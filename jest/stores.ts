@@ -2,11 +2,14 @@
 // defaults. Actions are jest mock functions a test can inspect; they change
 // nothing by themselves: a test that wants a store to react changes the
 // fake through the render helper's `update`.
+import type { ActiveTransactionStore } from '../core/activeTransaction/types';
 import type { Session } from '../core/AuthProvider';
+import type { ChargecardStore } from '../core/chargecards/types';
 import type { Identity } from '../core/IdentityProvider';
 import { defaultFilters, filterState } from '../core/map/filters';
 import type { MapStore } from '../core/map/types';
 import type { PositionStore } from '../core/position/types';
+import type { ReservationsStore } from '../core/reservations/types';
 import { claimsOf, demoAccounts, unsignedToken } from './fixtures';
 
 /** Signed in as the demo driver, in production. */
@@ -86,4 +89,39 @@ export function fakePositionStore(over: Partial<PositionStore> = {}): PositionSt
     locations: null,
     ...over,
   };
+}
+
+/** No active reservation, an empty list. */
+export function fakeReservations(over: Partial<ReservationsStore> = {}): ReservationsStore {
+  return {
+    activeReservation: null,
+    reservations: [],
+    createReservation: jest.fn(),
+    cancelReservation: jest.fn(),
+    ...over,
+  };
+}
+
+/**
+ * The stored list read, no error. `getChargecardById` always looks in
+ * `chargecards`, as in the real store.
+ */
+export function fakeChargecards(over: Partial<ChargecardStore> = {}): ChargecardStore {
+  const chargecards = over.chargecards ?? [];
+  return {
+    errorMessage: null,
+    setChargecard: jest.fn(),
+    editChargecard: jest.fn(),
+    removeChargecard: jest.fn(),
+    setErrorMessage: jest.fn(),
+    ...over,
+    chargecards,
+    getChargecardById: jest.fn((visualNumber: string) => chargecards.find((c) => c.visualNumber === visualNumber) ?? null),
+  };
+}
+
+/** No running transaction; `hasActiveTransaction` always follows `activeTransaction`. */
+export function fakeActiveTransaction(over: Partial<ActiveTransactionStore> = {}): ActiveTransactionStore {
+  const activeTransaction = over.activeTransaction ?? null;
+  return { publication: 0, ...over, activeTransaction, hasActiveTransaction: activeTransaction !== null };
 }
