@@ -34,7 +34,7 @@ export const REQUEST_LIMITS = {
   /** Each text part of a multipart request ("operations", "map"). */
   fieldBytes: 256 * 1024,
   tokens: 1000,
-  depth: 20,
+  depth: 25,
   aliases: 15,
   directives: 10,
   cost: 5000,

@@ -1,11 +1,18 @@
 import type { ServerResponse } from 'node:http';
 
-import { costLimitPlugin } from '@escape.tech/graphql-armor-cost-limit';
-import { maxAliasesPlugin } from '@escape.tech/graphql-armor-max-aliases';
-import { maxDepthPlugin } from '@escape.tech/graphql-armor-max-depth';
-import { maxDirectivesPlugin } from '@escape.tech/graphql-armor-max-directives';
+import { costLimitRule } from '@escape.tech/graphql-armor-cost-limit';
+import { maxAliasesRule } from '@escape.tech/graphql-armor-max-aliases';
+import { maxDepthRule } from '@escape.tech/graphql-armor-max-depth';
+import { maxDirectivesRule } from '@escape.tech/graphql-armor-max-directives';
 import { maxTokensPlugin } from '@escape.tech/graphql-armor-max-tokens';
-import { GraphQLError, parse, type DocumentNode, type ExecutionResult, type ValidationContext } from 'graphql';
+import {
+  GraphQLError,
+  parse,
+  type DocumentNode,
+  type ExecutionResult,
+  type ValidationContext,
+  type ValidationRule,
+} from 'graphql';
 import type { GraphQLParams, Plugin } from 'graphql-yoga';
 
 import { requireCaller } from './auth';
@@ -87,35 +94,56 @@ export function invalidRequestPlugin(): Plugin {
   };
 }
 
+export type DocumentLimits = Record<'depth' | 'aliases' | 'directives' | 'cost', number>;
+
 /**
- * Limits on the document, checked before it runs: tokens while it is
- * parsed (which also bounds how deep the parser recurses), then depth,
- * aliases (__typename included), directives and cost as validation rules.
+ * Validation rules for the limits on a document's depth, aliases
+ * (__typename included), directives and cost. They report their errors
+ * (rather than throw), so that these are answered like any other invalid
+ * document, all of them at once.
  */
-export function documentLimitPlugins(): Plugin[] {
-  // Reported as validation errors (not thrown), so that they are answered
-  // like any other invalid document, all of them at once.
+export function documentLimitRules(limits: DocumentLimits = REQUEST_LIMITS): ValidationRule[] {
   const report = {
     propagateOnRejection: false,
     onReject: [(context: ValidationContext | null, error: GraphQLError) => context?.reportError(error)],
   };
   return [
-    maxTokensPlugin({ n: REQUEST_LIMITS.tokens }),
-    maxDepthPlugin({ n: REQUEST_LIMITS.depth, ...report }),
-    maxAliasesPlugin({ n: REQUEST_LIMITS.aliases, allowList: [], ...report }),
-    maxDirectivesPlugin({ n: REQUEST_LIMITS.directives, ...report }),
-    costLimitPlugin({ maxCost: REQUEST_LIMITS.cost, ...report }),
-  ] as Plugin[];
+    maxDepthRule({ n: limits.depth, ...report }),
+    maxAliasesRule({ n: limits.aliases, allowList: [], ...report }),
+    maxDirectivesRule({ n: limits.directives, ...report }),
+    costLimitRule({ maxCost: limits.cost, ...report }),
+  ] as ValidationRule[];
+}
+
+/**
+ * Limits on the document, checked before it runs: tokens while it is
+ * parsed (which also bounds how deep the parser recurses), then the rules
+ * above.
+ */
+export function documentLimitPlugins(): Plugin[] {
+  const rules = documentLimitRules();
+  return [
+    maxTokensPlugin({ n: REQUEST_LIMITS.tokens }) as Plugin,
+    {
+      onValidate({ addValidationRule }) {
+        for (const rule of rules) addValidationRule(rule);
+      },
+    },
+  ];
 }
 
 function tooLarge(limit: number): GraphQLError {
   return requestError(`Request body larger than ${Math.round(limit / 1024)} KiB`, 413);
 }
 
+/** What is read on (and dropped) past a body's limit, so that a client still sending it gets to read the refusal. */
+const DRAIN_BYTES = REQUEST_LIMITS.multipartBytes;
+
 /**
- * The body, read up to `limit` bytes; a longer one is refused without
- * reading further, and its connection closes after the answer (the rest of
- * the body would otherwise stand in the way of the next request on it).
+ * The body, read up to `limit` bytes. A longer one is refused: the rest is
+ * read and dropped up to DRAIN_BYTES, and beyond that its connection closes
+ * after the answer (the rest of the body would otherwise stand in the way
+ * of the next request on it).
  */
 async function readBody(request: Request, limit: number, res?: ServerResponse): Promise<Uint8Array<ArrayBuffer>> {
   if (!request.body) return new Uint8Array(0);
@@ -127,6 +155,11 @@ async function readBody(request: Request, limit: number, res?: ServerResponse): 
     if (done) break;
     size += value.byteLength;
     if (size > limit) {
+      for (let dropped = 0; dropped <= DRAIN_BYTES; ) {
+        const next = await reader.read();
+        if (next.done) throw tooLarge(limit);
+        dropped += next.value.byteLength;
+      }
       reader.releaseLock();
       if (res && !res.headersSent) res.setHeader('connection', 'close');
       throw tooLarge(limit);
