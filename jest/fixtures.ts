@@ -11,6 +11,8 @@ import type {
 import type { EvseFragment, LocationsEntry } from '../core/api/locations';
 import type { QorMapLocationFragment } from '../core/api/map';
 import type { TariffVatFields } from '../core/api/tariffs';
+import type { TransactionFragment } from '../core/api/activeTransaction';
+import type { ReservationFragment } from '../core/api/reservations';
 import { DEMO_PASSWORD } from '../server/test-support/standIn';
 import settingsDefaults from '../settings.defaults';
 
@@ -160,6 +162,91 @@ export function nearbyLocation(over: Partial<LocationsEntry> = {}): LocationsEnt
 /** A tariff's figures without VAT (`QorTariffVat`); all zero unless given. */
 export function tariffFigures(over: Partial<TariffVatFields> = {}): TariffVatFields {
   return { __typename: 'TariffVat', vat: 0.21, flat: 0, energy: 0, time: 0, parkingTime: 0, ...over };
+}
+
+// ---- reservations and transactions
+
+/**
+ * Reservation 41 of chargepoint "E-2" at location "LOC-7" (Utrecht), held
+ * from 10:00 to 10:15 UTC on 1 May 2030.
+ */
+export function reservation(over: Partial<ReservationFragment> = {}): ReservationFragment {
+  return {
+    __typename: 'Reservation',
+    appId: '0b8a5e8e-1f9b-4c8e-9a57-6b1f8d7c2a10',
+    locationId: 'LOC-7',
+    visualNumber: 'NL-QOR-000000-0',
+    evseId: 'E-2',
+    uid: 'R-41',
+    id: '41',
+    status: 'RESERVED',
+    start: '2030-05-01T10:00:00Z',
+    expiry: '2030-05-01T10:15:00Z',
+    type: 'NOW',
+    location: {
+      __typename: 'Location',
+      id: '7',
+      city: 'Utrecht',
+      address: 'Stationsplein 1',
+      latitude: 52.09,
+      name: 'Stationsplein',
+      longitude: 5.11,
+      evses: [
+        { __typename: 'Evse', uid: 'E-1', evseId: 'NL*QOR*E1', customEvseId: 'UT-01' },
+        { __typename: 'Evse', uid: 'E-2', evseId: 'NL*QOR*E2', customEvseId: 'UT-02' },
+      ],
+    },
+    session: null,
+    ...over,
+  };
+}
+
+/** Transaction "T-1", charging in Utrecht: 12.345 kWh, EUR, 21 % VAT, last changed at 10:00 UTC. */
+export function transaction(over: Partial<TransactionFragment> = {}): TransactionFragment {
+  return {
+    __typename: 'Transaction',
+    transactionId: 'T-1',
+    transactionStatus: 'charging',
+    energyDelivered: 12345,
+    vat: 0.21,
+    totalAmount: 4.2,
+    paymentMethod: 'APP',
+    durationCharging: 3780,
+    durationIdle: 0,
+    tariffId: '1',
+    minPrice: null,
+    maxPrice: null,
+    priceElements: [
+      { __typename: 'PriceElement', type: 'start', price: 0.5 },
+      { __typename: 'PriceElement', type: 'kwh', price: 3.7 },
+    ],
+    startDate: '2030-05-01T09:00:00Z',
+    endDate: null,
+    updateDate: '2030-05-01T10:00:00Z',
+    channelId: 'CH-1',
+    channelVisibleId: 'NL*QOR*E1',
+    channelName: 'Stationsplein 1',
+    evseId: 'NL*QOR*E1',
+    connectorNo: 1,
+    address: 'Stationsplein 1',
+    zipCode: '3511 ED',
+    city: 'Utrecht',
+    province: null,
+    countryCode: 'NL',
+    timeZone: 'Europe/Amsterdam',
+    currency: 'EUR',
+    loyaltyCardIdentifier: null,
+    loyaltyCardType: null,
+    payment: null,
+    chosenPaymentMethod: null,
+    billingProfile: null,
+    custCurrency: null,
+    exchangeRate: null,
+    conversionFee: null,
+    providerDetails: null,
+    chargingProfileType: null,
+    ...over,
+  };
 }
 
 // ---- accounts and tokens

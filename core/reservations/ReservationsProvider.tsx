@@ -129,7 +129,12 @@ export function ReservationsProvider({ children }: { children: ReactNode }) {
   const loadReservations = useCallback(() => {
     const mine = session.current;
     clientRef.current
-      .query({ query: ReservationsDocument, fetchPolicy: 'no-cache' })
+      .query({
+        query: ReservationsDocument,
+        fetchPolicy: 'no-cache',
+        // A load asked for after a change goes out even while an earlier one is under way.
+        context: { queryDeduplication: false },
+      })
       .then((result) => {
         const list = reservationListOf(result.data);
         // An empty or missing list leaves the one held.
