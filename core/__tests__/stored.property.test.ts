@@ -1,0 +1,200 @@
+// Whatever lies in the device store, every key of the key table reads
+// without throwing: a value of its own shape is taken, anything else gives
+// the default and is gone from the store, so the next start does not meet it.
+import fc from 'fast-check';
+
+import { fakeStorage, resetStorage } from '../../jest/fakes';
+import { unsignedToken } from '../../jest/fixtures';
+import { anyWireValue, PROPERTY_RUNS, withOneFieldReplaced } from '../../jest/malformed';
+import { ConnectorType, QorAvailability } from '../enums';
+import { catalogue } from '../i18n';
+import { restoreLanguage } from '../language';
+import { storage } from '../platform/storage';
+import { storedKeys, type StoredName } from '../storedKeys';
+import { readStoredValue } from '../storedValue';
+
+const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isFilledText = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+
+interface KeyCase {
+  /** What a value read from the key must look like, said independently of the reader. */
+  holds: (value: unknown) => boolean;
+  /** Values the app itself writes there; each must come back as written. */
+  wellFormed: fc.Arbitrary<unknown>;
+}
+
+const mapFilters = fc.record(
+  {
+    availability: fc.constantFrom(...QorAvailability.names),
+    connectorTypes: fc.subarray([...ConnectorType.names]),
+    // JSON keeps no negative zero.
+    minPower: fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => n + 0),
+    capabilities: fc.array(fc.string()),
+  },
+  { requiredKeys: ['availability', 'connectorTypes', 'minPower'] },
+);
+
+// Keys written as JSON, read through readStoredValue.
+const jsonKeys: Record<Exclude<StoredName, 'language'>, KeyCase> = {
+  accessToken: {
+    holds: (v) => typeof v === 'string' && /^[\w-]+\.[\w-]+\.[\w-]*$/.test(v),
+    // A token text with "null" anywhere is refused by rule, whatever its shape.
+    wellFormed: fc
+      .record({ sub: fc.uuid(), first_name: fc.string() })
+      .map((claims) => unsignedToken(claims))
+      .filter((token) => !token.includes('null')),
+  },
+  environment: {
+    holds: (v) => v === 'development' || v === 'production',
+    wellFormed: fc.constantFrom('development', 'production'),
+  },
+  deviceId: {
+    holds: (v) => typeof v === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i.test(v),
+    wellFormed: fc.uuid({ version: 4 }),
+  },
+  visualNumber: { holds: isFilledText, wellFormed: fc.constantFrom('NL-QOR-000000-0', 'NL-QOR-123456-7') },
+  // The JSON text of the list of cards, stored as JSON once more.
+  chargecards: {
+    holds: (v) => {
+      if (typeof v !== 'string') return false;
+      const cards: unknown = JSON.parse(v);
+      if (!Array.isArray(cards)) return false;
+      const numbers = cards.map((c) => (c as Record<string, unknown>)?.visualNumber);
+      return (
+        cards.every((c) => isRecord(c) && Object.keys(c).join() === 'cardname,visualNumber' && typeof c.cardname === 'string') &&
+        numbers.every((n) => typeof n === 'string') &&
+        new Set(numbers).size === numbers.length
+      );
+    },
+    wellFormed: fc
+      .uniqueArray(fc.record({ cardname: fc.string(), visualNumber: fc.string() }), { selector: (c) => c.visualNumber })
+      .map((cards) => JSON.stringify(cards)),
+  },
+  mapFilters: {
+    holds: (v) => {
+      if (!isRecord(v)) return false;
+      const f = v as Record<string, unknown>;
+      return (
+        QorAvailability.names.includes(f.availability as never) &&
+        Array.isArray(f.connectorTypes) &&
+        f.connectorTypes.every((t) => ConnectorType.names.includes(t)) &&
+        typeof f.minPower === 'number' &&
+        Number.isFinite(f.minPower) &&
+        (f.capabilities === undefined || (Array.isArray(f.capabilities) && f.capabilities.every((c) => typeof c === 'string')))
+      );
+    },
+    wellFormed: mapFilters,
+  },
+  chatHistory: {
+    holds: Array.isArray,
+    wellFormed: fc.array(fc.record({ _id: fc.uuid(), text: fc.string(), createdAt: fc.nat() }), { minLength: 1 }),
+  },
+  chatSessionStarted: {
+    holds: isFilledText,
+    wellFormed: fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+  },
+  selectedChargepoint: {
+    holds: (v) => isRecord(v) || typeof v === 'string',
+    wellFormed: fc.oneof(fc.record({ uid: fc.string(), evseId: fc.string() }), fc.string({ minLength: 1 })),
+  },
+};
+
+/** What may lie under a key: JSON of any shape, text that is no JSON, nothing at all. */
+const storedText: fc.Arbitrary<string> = fc.oneof(
+  fc.jsonValue().map((v) => JSON.stringify(v)),
+  anyWireValue.map((v) => JSON.stringify(v) ?? 'undefined'),
+  fc.string(),
+  fc.constantFrom('', 'null', '"null"', '{', 'undefined', 'NaN', '[]', '{}', '0', 'false', '""'),
+);
+
+/** JSON of a false-like value (false, 0, "", null) reads as nothing stored: the default applies, the text stays. */
+function falseLike(text: string): boolean {
+  try {
+    return !JSON.parse(text);
+  } catch {
+    return false;
+  }
+}
+
+describe.each(Object.entries(jsonKeys) as Array<[Exclude<StoredName, 'language'>, KeyCase]>)('stored %s', (name, { holds, wellFormed }) => {
+  const { key, read } = storedKeys[name];
+  /** What the app writes, with one field of it broken. */
+  const brokenWellFormed = wellFormed.chain((value) =>
+    withOneFieldReplaced(value).map((r) => JSON.stringify(r.value) ?? 'undefined'),
+  );
+
+  it('reads back what the app writes', async () => {
+    await fc.assert(
+      fc.asyncProperty(wellFormed, async (value) => {
+        resetStorage({ [key]: JSON.stringify(value) });
+        expect(await readStoredValue(key, read)).toEqual({ kind: 'value', value });
+        expect(fakeStorage.values.has(key)).toBe(true);
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it('any stored text: a value of its shape, or the default with the text gone', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(storedText, brokenWellFormed), async (text) => {
+        resetStorage({ [key]: text });
+        const result = await readStoredValue(key, read);
+        const kept = fakeStorage.values.has(key);
+        if (result.kind === 'value') {
+          expect(holds(result.value)).toBe(true);
+          expect(kept).toBe(true);
+        } else if (result.kind === 'keep') {
+          expect(text).toBe('');
+        } else if (!(falseLike(text) && !(name === 'accessToken' && text.includes('null')))) {
+          expect(kept).toBe(false);
+        }
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+});
+
+describe('stored language (plain text)', () => {
+  const { key } = storedKeys.language;
+  const DEVICE_LANGUAGE = 'en_US';
+  const LANGUAGE_CODE = /^[A-Za-z]{2,8}([_-][A-Za-z0-9]{1,8}){0,3}$/;
+  const codes = fc.oneof(fc.constantFrom('nl_NL', 'en_US', 'fr_FR', 'nl_BE', 'fr_BE', 'en'), fc.stringMatching(LANGUAGE_CODE));
+
+  afterEach(() => catalogue.setLanguage('en'));
+
+  /** The store completes in order: a read issued now settles after the removal the restore started. */
+  const settled = () => storage.getItem(key);
+
+  it('a stored code is applied and kept', async () => {
+    await fc.assert(
+      fc.asyncProperty(codes, async (code) => {
+        resetStorage({ [key]: code });
+        await restoreLanguage();
+        expect(catalogue.language).toBe(code);
+        expect(await settled()).toBe(code);
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it('any other text: the device language applies and the text is gone', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        storedText.filter((text) => !LANGUAGE_CODE.test(text)),
+        async (text) => {
+          resetStorage({ [key]: text });
+          await restoreLanguage();
+          expect(catalogue.language).toBe(DEVICE_LANGUAGE);
+          expect(await settled()).toBeNull();
+        },
+      ),
+      PROPERTY_RUNS,
+    );
+  });
+});
+
+it('every key of the table is read in one of the properties above', () => {
+  expect(Object.keys(storedKeys).sort()).toEqual([...Object.keys(jsonKeys), 'language'].sort());
+  // Plain text is read by its own restore; readStoredValue reads JSON.
+  expect(Object.entries(storedKeys).filter(([, spec]) => spec.encoding === 'text').map(([n]) => n)).toEqual(['language']);
+});
