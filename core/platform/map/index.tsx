@@ -1,12 +1,23 @@
 import 'leaflet/dist/leaflet.css';
 
-import { divIcon, type LatLngBoundsExpression, type LeafletEvent, type Map as LeafletMap, type Marker as LeafletMarker } from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import type { LatLngBoundsExpression, Map as LeafletMap } from 'leaflet';
+import {
+  createContext,
+  use,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import { MapContainer, Marker, TileLayer } from 'react-leaflet';
+import { MapContainer, TileLayer } from 'react-leaflet';
 
 import { settings } from '../../settings';
+import { MarkerLayer } from './markerLayer';
 import type { MapMarkerProps, MapRegion, MapViewProps } from './types';
 
 export type * from './types';
@@ -14,6 +25,14 @@ export { regionForZoom, zoomForRegion } from './zoom';
 
 /** Ground of the map where no tiles are drawn: the landscape colour of the app's map style. */
 const GROUND = '#dde3e3';
+
+/** The Leaflet pane that holds the markers, at the height of Leaflet's own marker pane. */
+const MARKER_PANE = 'appMarkers';
+const MARKER_PANE_Z = '600';
+
+type Markers = { layer: MarkerLayer; pane: HTMLElement };
+
+const MarkerLayerContext = createContext<MarkerLayer | null>(null);
 
 function boundsOf(region: MapRegion): LatLngBoundsExpression {
   const halfLat = region.latitudeDelta / 2;
@@ -106,6 +125,26 @@ export function MapView({
     toggle(map.doubleClickZoom, zoomEnabled && doubleTapZoomEnabled);
   }, [map, scrollEnabled, zoomEnabled, doubleTapZoomEnabled]);
 
+  // All markers are drawn by React into one pane of the map. Leaflet never
+  // writes into that pane, so nothing React owns is changed behind its back
+  // (Leaflet's own div icons are refilled whenever their icon changes), and
+  // React attaches its event listeners to the pane once, not to every marker.
+  const [markers, setMarkers] = useState<Markers | null>(null);
+  useEffect(() => {
+    if (!map) return;
+    let pane = map.getPane(MARKER_PANE);
+    if (!pane) {
+      pane = map.createPane(MARKER_PANE);
+      pane.style.zIndex = MARKER_PANE_Z;
+    }
+    const layer = new MarkerLayer(map);
+    setMarkers({ layer, pane });
+    return () => {
+      layer.dispose();
+      setMarkers(null);
+    };
+  }, [map]);
+
   // Leaflet measures its box only on window resizes; the screen's layout can change without one.
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
@@ -130,52 +169,61 @@ export function MapView({
         style={{ position: 'absolute', inset: 0, background: GROUND }}
       >
         {tileUrl ? <TileLayer url={tileUrl} /> : null}
-        {children}
+        {markers ? createPortal(<MarkerLayerContext value={markers.layer}>{children}</MarkerLayerContext>, markers.pane) : null}
       </MapContainer>
     </View>
   );
 }
 
 /**
- * A marker drawn by the app: a Leaflet div icon centred on the coordinate,
- * into which the drawing is rendered. Without a known size the icon has no
- * box of its own and the drawing is centred on it.
+ * A marker drawn by the app, centred on the coordinate: an element of its own
+ * in the map's marker pane, with the classes of a Leaflet marker (so it looks,
+ * stacks, animates and takes the pointer as one), placed by the marker layer.
+ * Without a known size the element has no box of its own and the drawing is
+ * centred on it. Taps and keys are React's, delegated from the pane: the
+ * element itself carries no listeners.
  */
 export function MapMarker({ coordinate, children, size, onPress, zIndex, title, accessibilityLabel, testID }: MapMarkerProps) {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const press = useRef(onPress);
-  useEffect(() => {
-    press.current = onPress;
-  }, [onPress]);
+  const layer = use(MarkerLayerContext);
+  const element = useRef<HTMLDivElement>(null);
+  const { latitude, longitude } = coordinate;
+  const zIndexOffset = (zIndex ?? 0) * 1000;
+
+  // Before the browser paints, so a new marker never shows at the pane's corner.
+  useLayoutEffect(() => {
+    if (!layer || !element.current) return;
+    return layer.place(element.current, [latitude, longitude], zIndexOffset);
+  }, [layer, latitude, longitude, zIndexOffset]);
+
+  const press = () => {
+    if (layer?.takesTap()) onPress?.();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onPress?.();
+  };
+  // A double tap on a marker is two taps on it, not a zoom of the map (as with Leaflet's markers).
+  const onDoubleClick = (event: MouseEvent) => event.stopPropagation();
 
   const width = size?.width ?? 0;
   const height = size?.height ?? 0;
-  const icon = useMemo(
-    () => divIcon({ className: 'app-map-marker', html: '', iconSize: [width, height], iconAnchor: [width / 2, height / 2] }),
-    [width, height],
-  );
-  const position = useMemo<[number, number]>(() => [coordinate.latitude, coordinate.longitude], [coordinate.latitude, coordinate.longitude]);
-  const eventHandlers = useMemo(
-    () => ({
-      add: (event: LeafletEvent) => setElement((event.target as LeafletMarker).getElement() ?? null),
-      remove: () => setElement(null),
-      click: () => press.current?.(),
-    }),
-    [],
-  );
-
-  useEffect(() => {
-    if (!element) return;
-    element.style.background = 'transparent';
-    element.style.border = 'none';
-    if (accessibilityLabel ?? title) element.setAttribute('aria-label', (accessibilityLabel ?? title) as string);
-    if (testID) element.setAttribute('data-testid', testID);
-  }, [element, accessibilityLabel, title, testID]);
-
   return (
-    <Marker position={position} icon={icon} title={title} zIndexOffset={(zIndex ?? 0) * 1000} eventHandlers={eventHandlers}>
-      {element ? createPortal(<View style={size ? styles.box : styles.centred}>{children}</View>, element) : null}
-    </Marker>
+    <div
+      ref={element}
+      className="leaflet-marker-icon app-map-marker leaflet-zoom-animated leaflet-interactive"
+      role="button"
+      tabIndex={0}
+      title={title}
+      aria-label={accessibilityLabel ?? title}
+      data-testid={testID}
+      style={{ width, height, marginLeft: -width / 2, marginTop: -height / 2 }}
+      onClick={press}
+      onKeyDown={onKeyDown}
+      onDoubleClick={onDoubleClick}
+    >
+      <View style={size ? styles.box : styles.centred}>{children}</View>
+    </div>
   );
 }
 
