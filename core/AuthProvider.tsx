@@ -50,7 +50,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const env = useStored('environment', 'production');
   const { uuid } = useIdentity();
   const pushToken = usePushToken();
-  const [claims, setClaims] = useState<Claims>(emptyClaims);
   const [loginLoading, setLoginLoading] = useState(false);
   const [environmentReset, setEnvironmentReset] = useState(false);
 
@@ -66,16 +65,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const accessToken = token.data || null;
   const decoded = useMemo(() => (accessToken ? decodeToken(accessToken) : null), [accessToken]);
   const authenticated = decoded?.kind === 'claims';
+  // The claims come with the token in the same render, so the signed-in
+  // screens never show without their brand; after the token goes they stay
+  // as they were until the next sign-in.
+  const lastClaims = useRef<Claims>(emptyClaims);
+  const claims = decoded?.kind === 'claims' ? decoded.claims : lastClaims.current;
+  lastClaims.current = claims;
 
   const setToken = token.setData;
   useEffect(() => {
-    if (!decoded) return;
-    if (decoded.kind === 'claims') {
-      setClaims(decoded.claims);
-    } else {
-      if (decoded.kind === 'invalid') log.warn('Dropping an access token whose payload cannot be read');
-      setToken(null);
-    }
+    if (!decoded || decoded.kind === 'claims') return;
+    if (decoded.kind === 'invalid') log.warn('Dropping an access token whose payload cannot be read');
+    setToken(null);
   }, [decoded, setToken]);
 
   const tokenRef = useRef({ held: accessToken, read: token.retrievedFromStorage });
