@@ -11,13 +11,15 @@ import { asFilledText, asJwtText, asLanguageCode, asList, asOneOf, asRecord, asT
 
 export type Environment = 'development' | 'production';
 
+/** How a value is written: JSON, or the plain text itself. */
+export type Encoding = 'json' | 'text';
+
 interface KeySpec<T> {
   /** The key in the device store. */
   key: string;
   /** A secret: the Keychain / Keystore on phones. */
   secure: boolean;
-  /** How the value is written: JSON, or the plain text itself. */
-  encoding: 'json' | 'text';
+  encoding: Encoding;
   /**
    * What a read accepts. Anything else counts as not stored: the default
    * applies and the item is removed, so the next start does not meet it.
@@ -25,7 +27,7 @@ interface KeySpec<T> {
   read: Reader<T>;
 }
 
-function spec<T>(key: string, read: Reader<T>, options: { secure?: boolean; encoding?: 'json' | 'text' } = {}): KeySpec<T> {
+function spec<T>(key: string, read: Reader<T>, options: { secure?: boolean; encoding?: Encoding } = {}): KeySpec<T> {
   return { key, read, secure: options.secure ?? false, encoding: options.encoding ?? 'json' };
 }
 

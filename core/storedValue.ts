@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from './log';
 import { storage } from './platform/storage';
 import type { Reader } from './read';
-import { StorageKeys, storedKeys, type StoredName, type StoredValues } from './storedKeys';
+import { StorageKeys, storedKeys, type Encoding, type StoredName, type StoredValues } from './storedKeys';
 
 export { StorageKeys, type StorageKey } from './storedKeys';
 
@@ -19,7 +19,11 @@ const anyValue: Reader<unknown> = (value) => value;
  * JSON, or a value that `read` refuses, counts as nothing stored and is
  * removed, so the next start does not meet it again.
  */
-export async function readStoredValue<T>(key: string, read: Reader<T> = anyValue as Reader<T>): Promise<ReadResult<T>> {
+export async function readStoredValue<T>(
+  key: string,
+  read: Reader<T> = anyValue as Reader<T>,
+  encoding: Encoding = 'json',
+): Promise<ReadResult<T>> {
   let text: string | null;
   try {
     text = await storage.getItem(key);
@@ -30,11 +34,13 @@ export async function readStoredValue<T>(key: string, read: Reader<T> = anyValue
   if (text === null) return { kind: 'default' };
   if (key === StorageKeys.accessToken && text.includes('null')) return drop(key, 'a token without content');
   if (text === '') return { kind: 'keep' };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return drop(key, 'text that is not JSON');
+  let parsed: unknown = text;
+  if (encoding === 'json') {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return drop(key, 'text that is not JSON');
+    }
   }
   if (!parsed) return { kind: 'default' };
   const value = read(parsed);
@@ -52,10 +58,10 @@ async function drop(key: string, what: string): Promise<ReadResult<never>> {
 }
 
 /** Writes (or, for null/undefined, removes) one stored value; true when it completed. */
-export async function writeStoredValue<T>(key: string, value: T | null | undefined): Promise<boolean> {
+export async function writeStoredValue<T>(key: string, value: T | null | undefined, encoding: Encoding = 'json'): Promise<boolean> {
   try {
     if (value === null || value === undefined) await storage.removeItem(key);
-    else await storage.setItem(key, JSON.stringify(value));
+    else await storage.setItem(key, encoding === 'text' ? String(value) : JSON.stringify(value));
     return true;
   } catch (error) {
     log.warn(`Could not write stored value ${key}:`, error instanceof Error ? error.message : error);
@@ -77,7 +83,7 @@ export interface StoredValue<T> {
  * Binds one key of the device store to a value in memory, JSON-encoded. The
  * key is read again whenever the key or the default changes.
  */
-export function useStoredValue<T>(key: string, defaultValue: T, read?: Reader<T>): StoredValue<T> {
+export function useStoredValue<T>(key: string, defaultValue: T, read?: Reader<T>, encoding: Encoding = 'json'): StoredValue<T> {
   const [data, setDataState] = useState<T>(defaultValue);
   const [retrievedFromStorage, setRetrieved] = useState(false);
   const defaultJson = JSON.stringify(defaultValue ?? null);
@@ -90,7 +96,7 @@ export function useStoredValue<T>(key: string, defaultValue: T, read?: Reader<T>
   useEffect(() => {
     mounted.current = true;
     let current = true;
-    readStoredValue<T>(key, readRef.current).then((result) => {
+    readStoredValue<T>(key, readRef.current, encoding).then((result) => {
       if (!current) return;
       if (result.kind === 'value') setDataState(result.value);
       else if (result.kind === 'default') setDataState(defaultRef.current);
@@ -100,17 +106,17 @@ export function useStoredValue<T>(key: string, defaultValue: T, read?: Reader<T>
       current = false;
       mounted.current = false;
     };
-  }, [key, defaultJson]);
+  }, [key, defaultJson, encoding]);
 
   const setData = useCallback(
     (value: T | null | undefined) =>
-      writeStoredValue(key, value).then((ok) => {
+      writeStoredValue(key, value, encoding).then((ok) => {
         if (ok && mounted.current) {
           setDataState(value === null || value === undefined ? defaultRef.current : value);
         }
         return ok;
       }),
-    [key],
+    [key, encoding],
   );
 
   return { data, retrievedFromStorage, setData };
@@ -122,5 +128,5 @@ export function useStored<N extends StoredName, D extends StoredValues[N] | null
   defaultValue: D,
 ): StoredValue<StoredValues[N] | D> {
   const spec = storedKeys[name];
-  return useStoredValue<StoredValues[N] | D>(spec.key, defaultValue, spec.read as Reader<StoredValues[N] | D>);
+  return useStoredValue<StoredValues[N] | D>(spec.key, defaultValue, spec.read as Reader<StoredValues[N] | D>, spec.encoding);
 }
