@@ -2,10 +2,13 @@ import type { FakeStore } from '../core/platform/storage/fake';
 import { storage } from '../core/platform/storage';
 import { browser } from '../core/platform/browser';
 import type { Browser } from '../core/platform/browser/types';
+import { camera } from '../core/platform/camera';
+import type { FakeCamera } from '../core/platform/camera/fake';
 
 /** The fake device store every test runs against. */
 export const fakeStorage = storage as unknown as FakeStore;
 export const fakeBrowser = browser as Browser & { opened: string[] };
+export const fakeCamera = camera as unknown as FakeCamera;
 
 /** Empties the device store and forgets its calls. */
 export function resetStorage(initial: Record<string, string> = {}): void {

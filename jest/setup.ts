@@ -92,6 +92,19 @@ jest.mock('../core/platform/position', () => {
   return { position: new FakePosition() };
 });
 
+// The camera answers the permission request as the test says and reads what the test shows it.
+jest.mock('../core/platform/camera', () => {
+  const { FakeCamera, fakeQrReader } = require('../core/platform/camera/fake');
+  const camera = new FakeCamera();
+  return { camera, QrReader: fakeQrReader(camera) };
+});
+
+// No link opens the app unless a test delivers one.
+jest.mock('../core/platform/links', () => {
+  const { FakeLinks } = require('../core/platform/links/fake');
+  return { links: new FakeLinks() };
+});
+
 // Safe-area insets and frame come from the library's own mock: a provider
 // renders its children at once, with a 320 × 640 frame and no insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
