@@ -40,14 +40,15 @@ function createEndpoint(env: Environment, state: StandInState) {
     ],
     // Errors the resolvers throw reach the app as thrown (their extensions
     // carry the codes it acts on); anything else, a fault of the server,
-    // answers "Unexpected error." with code INTERNAL_SERVER_ERROR.
+    // answers "Unexpected error." with code INTERNAL_SERVER_ERROR; the
+    // fault itself goes to stderr only (yoga logs nothing else at "error").
     maskedErrors: { isDev: false },
     // The request body plugin holds each kind of body to its own, smaller limit.
     maxRequestBodySize: REQUEST_LIMITS.multipartBytes,
     batching: false,
     graphiql: false,
     landingPage: false,
-    logging: false,
+    logging: 'error',
     // Open CORS: the web app is served from another port of this machine.
     cors: (request) => ({
       origin: request.headers.get('origin') ?? '*',
