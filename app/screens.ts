@@ -12,6 +12,7 @@ import { LoginScreen } from '../screens/entry/LoginScreen';
 import { ChargepointDetailScreen } from '../screens/map/ChargepointDetailScreen';
 import { LocationDetailScreen } from '../screens/map/LocationDetailScreen';
 import { MapScreen } from '../screens/map/MapScreen';
+import { ScanQrScreen } from '../screens/reservations/ScanQrScreen';
 import type { AuthenticatedParams, UnauthenticatedParams } from '../core/navigation/routes';
 
 /** The screens of this build; routes without one are not registered. */
@@ -25,6 +26,7 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   LanguageSelector: LanguageSelectorScreen,
   About: AboutScreen,
   VisualNumber: VisualNumberScreen,
+  ScanQr: ScanQrScreen,
 };
 
 export const unauthenticatedScreens: Record<keyof UnauthenticatedParams, ComponentType> = {

@@ -20,11 +20,25 @@ export interface ExternalUriTileProps {
   testID?: string;
 }
 
-/** Asks for confirmation, then opens a web page in the system browser. */
-export function confirmAndOpen(t: (key: LookupKey) => string, uri: string, alertLabel?: string): void {
+/**
+ * Asks for confirmation, then opens a web page in the system browser;
+ * `onClose` runs after either button.
+ */
+export function confirmAndOpen(
+  t: (key: LookupKey) => string,
+  uri: string,
+  alertLabel?: string,
+  onClose?: () => void,
+): void {
   showAlert(t('attention'), alertLabel ?? t('open_external_link'), [
-    { text: t('cancel_cancel'), style: 'cancel' },
-    { text: t('open'), onPress: () => void browser.openUrl(uri) },
+    { text: t('cancel_cancel'), style: 'cancel', onPress: onClose },
+    {
+      text: t('open'),
+      onPress: () => {
+        void browser.openUrl(uri);
+        onClose?.();
+      },
+    },
   ]);
 }
 

@@ -1,0 +1,80 @@
+import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTexts } from '../../core/i18n';
+import { openRoute } from '../../core/navigation/navigate';
+import { browser } from '../../core/platform/browser';
+import { camera, QrReader, type CameraPermission } from '../../core/platform/camera';
+import { settings } from '../../core/settings';
+import { confirmAndOpen } from '../common/ExternalUriTile';
+import { qrPrefix, scannedText } from './qrCode';
+import { useQrRules, type QrNavigate } from './useQrRules';
+
+/**
+ * "ScanQr": the back camera reads QR codes. Each read switches scanning
+ * off; only the buttons of the alert that follows switch it on again, so a
+ * read that shows no alert leaves the camera paused until the screen is
+ * opened anew. The camera also rests while another screen lies above this one.
+ */
+export function ScanQrScreen() {
+  const { t } = useTexts();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const focused = useIsFocused();
+  const [permission, setPermission] = useState<CameraPermission | null>(null);
+
+  // Reads of one frame arrive one after the other, before a re-render: the
+  // flag is read from the ref so that only the first one counts.
+  const scanningRef = useRef(true);
+  const [scanning, setScanningState] = useState(true);
+  const setScanning = useCallback((on: boolean) => {
+    scanningRef.current = on;
+    setScanningState(on);
+  }, []);
+
+  useEffect(() => {
+    let open = true;
+    camera.requestPermission().then(
+      (answer) => {
+        if (!open) return;
+        setPermission(answer);
+        if (answer === 'denied') void browser.openAppSettings();
+      },
+      () => {
+        if (open) setPermission('undetermined');
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const navigate = useCallback<QrNavigate>((route, params) => void openRoute(navigation, route, params), [navigation]);
+  const scanAgain = useCallback(() => setScanning(true), [setScanning]);
+  const runCode = useQrRules({ navigate, onScanAgain: scanAgain });
+  // The portal address is one setting for both environments.
+  const prefix = useMemo(() => qrPrefix(settings.qrPortalBaseUrl), []);
+
+  const onRead = useCallback(
+    (texts: readonly string[]) => {
+      if (!scanningRef.current) return;
+      setScanning(false);
+      const read = scannedText(texts, prefix);
+      if (read.kind === 'code') runCode(read.code);
+      else if (read.kind === 'link') confirmAndOpen(t, read.url, undefined, scanAgain);
+    },
+    [prefix, runCode, scanAgain, setScanning, t],
+  );
+
+  return (
+    <View style={styles.screen} testID="scan-qr">
+      {permission === 'granted' ? (
+        <QrReader active={scanning && focused} onRead={onRead} style={StyleSheet.absoluteFill} testID="scan-qr-camera" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+});
