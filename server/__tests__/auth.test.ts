@@ -120,12 +120,14 @@ describe('signed-in operations refuse', () => {
 });
 
 describe('signed-in operations accept', () => {
+  // The reservation itself is refused for its made-up card, which is
+  // checked only once the caller and the permission have passed.
   it.each([
-    ['a user with the permission', 'driver', 'CreateReservation', createReservation.variables],
-    ['a user without it, for an operation that needs none', 'kradel', 'ActiveReservation', {}],
-  ])('%s', async (_case, user, operation, variables) => {
+    ['a user with the permission', 'driver', 'CreateReservation', createReservation.variables, ['reservationRefused']],
+    ['a user without it, for an operation that needs none', 'kradel', 'ActiveReservation', {}, undefined],
+  ])('%s', async (_case, user, operation, variables, codes) => {
     const res = await graphql(allDocuments[operation], variables, { token: await login(user) });
-    expect(res.errors).toBeUndefined();
+    expect(res.errors?.map(errorCodeOf)).toEqual(codes);
   });
 
   it('an application id in upper case', async () => {

@@ -6,6 +6,7 @@ import { allDocuments } from '../../core/api';
 import { errorCodeOf, graphql, headersFor, login, PATHS, standInUrl } from '../test-support/standIn';
 
 const visualNumber = 'NL-QOR-000000-0';
+const driversCard = 'NL-ORV-000123-4';
 const appId = randomUUID();
 
 // Variables for every operation that a signed-in user sends.
@@ -40,18 +41,27 @@ const signedInOperations: Record<string, Record<string, unknown>> = {
   Reservations: {},
   LastReservation: {},
   CreateReservation: { appId, locationId: '1', visualNumber, connectors: [], type: 'QUEUED', evseUid: null },
-  CancelReservation: { reservationId: 1, appId, visualNumber },
+  CancelReservation: { reservationId: 2147483647, appId, visualNumber },
   Qr: { qrCode: 'abc' },
   QorActiveTransaction: {},
   QorTransactions: { endResult: 10, startResult: 0 },
   QorPayments: { endResult: 9, startResult: 0 },
-  QorCardDetails: { qorCardDetailsId: visualNumber },
-  GetTokenByExternalId: { getTokenByExternalIdId: [visualNumber] },
-  UpdateTokenById: { updateTokenByIdId: '1', input: { status: 'Inactive' } },
+  QorCardDetails: { qorCardDetailsId: driversCard },
+  GetTokenByExternalId: { getTokenByExternalIdId: [driversCard] },
+  // The app's form, on a card that is active already: the shared stand-in's cards stay as seeded.
+  UpdateTokenById: { updateTokenByIdId: 'tok-000123', input: { status: 'Active' } },
   AppFaq: { language: 'nl_BE' },
   EnabledForLanguage: { language: 'nl_NL' },
   Conversation: { question: '', language: 'en_US', sessionId: '' },
   Logout: { token: 'replaced by the caller\'s own token' },
+};
+
+// The shared stand-in keeps the demo users without reservations (the tests
+// of reservations run stand-ins of their own), so these are sent in a form
+// the back end refuses: a made-up card, an id no reservation has.
+const refusedHere: Record<string, string> = {
+  CreateReservation: 'card',
+  CancelReservation: 'unknownReservation',
 };
 
 function rootFieldOf(doc: DocumentNode): string {
@@ -78,7 +88,11 @@ describe('every operation of the app', () => {
       const own = name === 'Logout' ? await login('driver') : token;
       const vars = name === 'Logout' ? { token: own } : variables;
       const res = await graphql(allDocuments[name], vars, { token: own, applicationId: appId });
-      expect(res.errors).toBeUndefined();
+      if (name in refusedHere) {
+        expect(res.errors?.map((e) => [errorCodeOf(e), e.extensions?.reason])).toEqual([['reservationRefused', refusedHere[name]]]);
+      } else {
+        expect(res.errors).toBeUndefined();
+      }
       expect(res.data).toHaveProperty(rootFieldOf(allDocuments[name]));
     });
 
@@ -89,9 +103,9 @@ describe('every operation of the app', () => {
   });
 
   it('takes a single card number where GetTokenByExternalId expects a list', async () => {
-    const res = await graphql(allDocuments.GetTokenByExternalId, { getTokenByExternalIdId: visualNumber }, { token });
+    const res = await graphql(allDocuments.GetTokenByExternalId, { getTokenByExternalIdId: driversCard }, { token });
     expect(res.errors).toBeUndefined();
-    expect(res.data).toEqual({ getTokenByExternalId: [] });
+    expect(res.data).toEqual({ getTokenByExternalId: [expect.objectContaining({ externalId: driversCard })] });
   });
 });
 

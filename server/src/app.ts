@@ -9,6 +9,7 @@ import { isEvseStatus } from './data/types';
 import { handlePlaces } from './places/http';
 import { documentLimitPlugins, invalidRequestPlugin, requestBodyPlugin, requestLogPlugin } from './plugins';
 import { buildExecutableSchema } from './schema';
+import { SIMULATION_CONTROLS, type Control } from './sim/control';
 import { StandInState } from './state';
 
 // The stand-in back end: the production endpoint /graphql, the development
@@ -145,6 +146,18 @@ async function setEvseStatus(req: IncomingMessage, res: ServerResponse, state: S
   sendJson(res, 200, { uid: evse.uid, status: evse.status }, origin);
 }
 
+async function runControl(control: Control, req: IncomingMessage, res: ServerResponse, state: StandInState, origin?: string): Promise<void> {
+  const body = await readBody(req);
+  let parsed: unknown;
+  try {
+    parsed = body === null ? undefined : JSON.parse(body);
+  } catch {
+    parsed = undefined;
+  }
+  const answer = control(parsed, state);
+  sendJson(res, answer.status, answer.body, origin);
+}
+
 function handleControl(path: string, req: IncomingMessage, res: ServerResponse, state: StandInState): boolean {
   if (!path.startsWith('/__')) return false;
   // Only this machine's own pages and programs: a page of another site may
@@ -185,6 +198,12 @@ function handleControl(path: string, req: IncomingMessage, res: ServerResponse, 
     else send(res, 405, 'method not allowed', undefined, origin);
     return true;
   }
+  const control = Object.hasOwn(SIMULATION_CONTROLS, path) ? SIMULATION_CONTROLS[path] : undefined;
+  if (control) {
+    if (req.method === 'POST') void runControl(control, req, res, state, origin);
+    else send(res, 405, 'method not allowed', undefined, origin);
+    return true;
+  }
   send(res, 404, 'not found', undefined, origin);
   return true;
 }
@@ -203,6 +222,13 @@ export function createStandIn(config: StandInConfig = configFromEnv()): StandIn 
       return;
     }
     const path = url.pathname;
+    // Reservations move on with the clock, not with timers: every request
+    // first applies the steps that fell due, whatever it then reads.
+    try {
+      state.settle();
+    } catch (error) {
+      console.error(`reservations not brought up to the clock: ${error instanceof Error ? error.message : error}`);
+    }
     if (handleControl(path, req, res, state)) return;
     if (handlePlaces(url, req, res)) return;
     if (path === ENDPOINTS.development || path.startsWith(`${ENDPOINTS.development}/`)) {

@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 
 import { DEFAULT_LOCATION_COUNT } from './data/locations';
+import { simulationSettingsFromEnv, type SimulationSettings } from './sim/settings';
 
 export type Environment = 'production' | 'development';
 
@@ -83,6 +84,8 @@ export type StandInConfig = {
   simulation: boolean;
   /** Folder of what outlives a restart: the revoked tokens (STANDIN_DATA_DIR). */
   dataDir: string;
+  /** Pace of the reservation simulation (STANDIN_RESERVATION_STEP_MS, STANDIN_RESERVATION_HOLD_S). */
+  reservations: SimulationSettings;
   /** Settings that could not be read, for a warning at start. */
   warnings: string[];
 };
@@ -109,6 +112,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandInConf
     locationCount: locationCountFrom(env.STANDIN_LOCATIONS, warnings),
     simulation: !OFF.has((env.STANDIN_SIMULATION ?? '').trim().toLowerCase()),
     dataDir: env.STANDIN_DATA_DIR?.trim() || DEFAULT_DATA_DIR,
+    reservations: simulationSettingsFromEnv(env, warnings),
     warnings,
   };
 }

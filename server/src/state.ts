@@ -8,6 +8,10 @@ import { DEFAULT_SEED, generateLocations } from './data/locations';
 import { Simulation } from './data/simulation';
 import { LocationWorld } from './data/world';
 import { RecentList, RequestLog } from './log';
+import { CardRegistry } from './sim/cards';
+import { ChargingSessions } from './sim/charging';
+import { StandInClock } from './sim/clock';
+import { ReservationBook } from './sim/reservations';
 
 // Everything the stand-in remembers while it runs. Only token revocations
 // outlive a restart (in the data folder); the rest begins afresh, and every
@@ -138,15 +142,30 @@ export class StandInState {
   readonly world: LocationWorld;
   /** Changes chargepoint statuses; runs on its own only when the setting allows it. */
   readonly simulation: Simulation;
+  /** Time of the reservations and charging sessions; tests move it forward (POST /__clock). */
+  readonly clock = new StandInClock();
+  /** The customers' charging cards and their tokens. */
+  readonly cards = new CardRegistry();
+  /** The users' reservations, brought up to the clock on every request. */
+  readonly reservations: ReservationBook;
+  /** The users' charging sessions and their history. */
+  readonly charging: ChargingSessions;
 
   constructor(readonly config: StandInConfig) {
     this.revokedTokens = new RevokedTokens(config.dataDir, config.tokenLifetimeSeconds);
     this.world = new LocationWorld(generateLocations(config.locationCount, DEFAULT_SEED));
     this.simulation = new Simulation(this.world);
+    this.reservations = new ReservationBook(this.world, this.cards, config.reservations);
+    this.charging = new ChargingSessions(this.world, this.reservations, this.cards);
     this.accounts = new AccountStore([
       ...demoAccounts,
       testAccountSeed(config.testAccountEmail, config.testAccountPassword),
     ]);
+  }
+
+  /** Applies the reservation steps that fell due, so that every answer shows the chargepoints as they are now. */
+  settle(): void {
+    this.reservations.advanceAll(this.clock.now());
   }
 
   register(registration: ApplicationRegistration): void {

@@ -1,6 +1,7 @@
 // Keeps the world alive: each step a few percent of the chargepoints pass
 // between AVAILABLE and CHARGING, a rare one breaks down (OUTOFORDER) and
-// broken ones come back. Chargepoints set from outside are left alone.
+// broken ones come back. Chargepoints set from outside, and those a
+// reservation or a charging session holds, are left alone.
 
 import { createRandom, type Random } from './random';
 import type { EvseStatus } from './types';
@@ -38,7 +39,7 @@ export class Simulation {
     const r = this.random;
     for (let i = 0; i < picks; i++) {
       const evse = evses[r.int(0, evses.length - 1)];
-      if (this.world.isPinned(evse.uid)) continue;
+      if (this.world.isPinned(evse.uid) || this.world.isHeld(evse.uid)) continue;
       const from = evse.status;
       let to: EvseStatus = from;
       if (from === 'AVAILABLE' || from === 'CHARGING') {

@@ -1,6 +1,8 @@
 // The charging locations the stand-in serves, with their look-ups: by id,
 // chargepoints by uid, and a grid of cells for box and radius queries. The
-// chargepoint statuses are the only part that changes while it runs.
+// chargepoint statuses are the only part that changes while it runs: by the
+// status simulation, by /__evse-status, and by reservations and charging
+// sessions, which hold a chargepoint while they use it.
 
 import { haversineMetres, inIntervals, longitudeIntervals, type Box } from './geo';
 import type { ChargingLocation, Evse, EvseStatus } from './types';
@@ -16,9 +18,12 @@ export class LocationWorld {
   readonly evses: Evse[] = [];
   private readonly byId = new Map<string, ChargingLocation>();
   private readonly byUid = new Map<string, Evse>();
+  private readonly locationByUid = new Map<string, ChargingLocation>();
   private readonly cells: Cell[];
   /** Chargepoints whose status was set from outside; the simulation leaves them be. */
   private readonly pinned = new Set<string>();
+  /** Chargepoints in use by a reservation or a charging session, with the status the holder gave them. */
+  private readonly held = new Map<string, EvseStatus>();
 
   constructor(readonly locations: readonly ChargingLocation[]) {
     const cells = new Map<string, Cell>();
@@ -27,6 +32,7 @@ export class LocationWorld {
       for (const evse of location.evses) {
         this.evses.push(evse);
         this.byUid.set(evse.uid, evse);
+        this.locationByUid.set(evse.uid, location);
       }
       const row = Math.floor(location.latitude / CELL);
       const col = Math.floor(location.longitude / CELL);
@@ -51,6 +57,11 @@ export class LocationWorld {
     return this.byUid.get(uid) ?? null;
   }
 
+  /** The location a chargepoint belongs to. */
+  locationOf(uid: string): ChargingLocation | null {
+    return this.locationByUid.get(uid) ?? null;
+  }
+
   /** Sets a chargepoint's status and keeps it there (the simulation skips it). */
   setStatus(uid: string, status: EvseStatus): Evse | null {
     const evse = this.byUid.get(uid);
@@ -62,6 +73,37 @@ export class LocationWorld {
 
   isPinned(uid: string): boolean {
     return this.pinned.has(uid);
+  }
+
+  /**
+   * Takes a chargepoint into use (or changes the status of one in use). A
+   * status set through `setStatus` meanwhile wins: the holder's status is
+   * written only while the chargepoint still shows the holder's last one.
+   */
+  hold(uid: string, status: EvseStatus): void {
+    const evse = this.byUid.get(uid);
+    if (!evse) return;
+    const previous = this.held.get(uid);
+    if (previous === undefined || evse.status === previous) evse.status = status;
+    this.held.set(uid, status);
+  }
+
+  /** Ends the use: the chargepoint is AVAILABLE again, unless its status was set from outside meanwhile. */
+  release(uid: string): void {
+    const evse = this.byUid.get(uid);
+    const status = this.held.get(uid);
+    if (!evse || status === undefined) return;
+    if (evse.status === status) evse.status = 'AVAILABLE';
+    this.held.delete(uid);
+  }
+
+  isHeld(uid: string): boolean {
+    return this.held.has(uid);
+  }
+
+  /** Free to be taken: AVAILABLE and in use by no one. */
+  isFree(uid: string): boolean {
+    return this.byUid.get(uid)?.status === 'AVAILABLE' && !this.held.has(uid);
   }
 
   /** Locations inside the box, edges included, in the order of the grid walk. */

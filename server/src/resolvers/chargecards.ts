@@ -1,13 +1,17 @@
 import type { RootResolvers } from './types';
 import { signedIn } from './types';
 
-// No cards yet: every number is unknown to the customer.
+// The signed-in customer's charging cards (src/data/cards.ts) and their
+// tokens; changes to a token last as long as the stand-in runs.
 export const chargecardResolvers: RootResolvers = {
   Query: {
-    qorCardDetails: signedIn(() => null),
-    getTokenByExternalId: signedIn(() => []),
+    qorCardDetails: signedIn(({ id }, caller, { state }) => state.cards.cardDetails(caller.account, id)),
+    getTokenByExternalId: signedIn(({ id }, caller, { state }) => state.cards.tokens(caller.account, id)),
   },
   Mutation: {
-    updateTokenById: signedIn(() => null),
+    updateTokenById: signedIn(({ id, input }, caller, { state }) => {
+      const today = new Date(state.clock.now()).toISOString().slice(0, 10);
+      return state.cards.update(caller.account, id, input, today);
+    }),
   },
 };
