@@ -12,6 +12,23 @@ function resolveSettings(): Record<string, string> {
 
 const settings = resolveSettings();
 
+/**
+ * The host of the QR portal, whose chargepoint links ("/qr/reservation/…")
+ * open the app; none when the setting is no https address, since app links
+ * and universal links are verified over https only.
+ */
+function qrPortalHost(): string | null {
+  try {
+    const url = new URL(settings.qrPortalBaseUrl);
+    return url.protocol === 'https:' && url.hostname ? url.hostname : null;
+  } catch {
+    return null;
+  }
+}
+
+const QR_LINK_PATH = '/qr/reservation/';
+const qrHost = qrPortalHost();
+
 // One build number for both phone builds. The config a web bundle carries
 // drops the ios and android sections, so it travels in extra as well.
 const BUILD_NUMBER = 1;
@@ -29,6 +46,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.orvela.charge',
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
+    // Universal links: the portal must serve the apple-app-site-association file.
+    associatedDomains: qrHost ? [`applinks:${qrHost}`] : [],
     infoPlist: {
       NSLocationWhenInUseUsageDescription:
         'Your location is used to show charging locations near you.',
@@ -44,6 +63,17 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#0FA9A8',
     },
+    // Verified app links: the portal must serve /.well-known/assetlinks.json.
+    intentFilters: qrHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: qrHost, pathPrefix: QR_LINK_PATH }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',

@@ -11,6 +11,7 @@ import { restoreLanguage } from '../core/language';
 import { launchScreen } from '../core/platform/splash';
 import { headerOptions, pageName } from '../core/navigation/headerOptions';
 import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from '../core/navigation/routes';
+import { QrLinks } from '../screens/reservations/QrLinks';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { authenticatedScreens, unauthenticatedScreens } from './screens';
 
@@ -109,6 +110,8 @@ export function AppStack() {
       <SheetProvider>
         {authenticated ? <AuthenticatedScreen key="in" /> : <UnauthenticatedScreen key="out" />}
       </SheetProvider>
+      {/* Beside the route sets: a QR portal link kept before sign-in runs after it. */}
+      <QrLinks />
     </NavigationContainer>
   );
 }

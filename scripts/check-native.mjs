@@ -1,8 +1,10 @@
 // Generates the Android and iOS projects from the app config in a scratch
 // copy of the tree: no phone toolchain is needed, but a broken config,
 // plugin or identifier fails here. Then it reads the generated projects for
-// the wiring the app depends on at run time (the Google map on both phones).
+// the wiring the app depends on at run time (the Google map and the QR
+// portal links on both phones).
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -18,6 +20,35 @@ const keys = {
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// The chargepoint links of the QR portal open the app on both phones.
+const require = createRequire(import.meta.url);
+const qrPortal = new URL(
+  process.env.CHARGEAPP_QR_PORTAL_BASE_URL ?? require('../settings.defaults.js').qrPortalBaseUrl[1],
+);
+const qrHost = qrPortal.hostname;
+
+/** The manifest's intent filters that ask for verification, each as its text. */
+function verifiedIntentFilters(manifest) {
+  return [...manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)]
+    .map((m) => m[0])
+    .filter((block) => /^<intent-filter\b[^>]*\sandroid:autoVerify="true"/.test(block));
+}
+
+function opensQrLinks(block) {
+  const data = [...block.matchAll(/<data\b[^>]*\/>/g)].map((m) => m[0]);
+  return (
+    block.includes('<action android:name="android.intent.action.VIEW"/>') &&
+    block.includes('<category android:name="android.intent.category.BROWSABLE"/>') &&
+    block.includes('<category android:name="android.intent.category.DEFAULT"/>') &&
+    data.some(
+      (d) =>
+        d.includes('android:scheme="https"') &&
+        d.includes(`android:host="${qrHost}"`) &&
+        d.includes('android:pathPrefix="/qr/reservation/"'),
+    )
+  );
+}
+
 /** Each check: file (relative to the scratch folder), a description, and a test of its text. */
 function nativeChecks(scratch) {
   const iosApp = readdirSync(path.join(scratch, 'ios'), { withFileTypes: true })
@@ -31,6 +62,11 @@ function nativeChecks(scratch) {
         new RegExp(
           `<meta-data\\s+android:name="com\\.google\\.android\\.geo\\.API_KEY"\\s+android:value="${escape(keys.android)}"`,
         ).test(text),
+    },
+    {
+      file: 'android/app/src/main/AndroidManifest.xml',
+      what: `a verified app-link intent filter for https://${qrHost}/qr/reservation/`,
+      test: (text) => verifiedIntentFilters(text).some(opensQrLinks),
     },
     {
       file: 'ios/Podfile',
@@ -54,6 +90,14 @@ function nativeChecks(scratch) {
       file: path.join(iosApp, 'Info.plist'),
       what: 'GMSApiKey with the iOS key',
       test: (text) => new RegExp(`<key>GMSApiKey</key>\\s*<string>${escape(keys.ios)}</string>`).test(text),
+    },
+    {
+      file: path.join(iosApp, `${path.basename(iosApp)}.entitlements`),
+      what: `the associated domain applinks:${qrHost}`,
+      test: (text) =>
+        new RegExp(
+          `<key>com\\.apple\\.developer\\.associated-domains</key>\\s*<array>[\\s\\S]*?<string>applinks:${escape(qrHost)}</string>[\\s\\S]*?</array>`,
+        ).test(text),
     },
     {
       file: path.join(iosApp, 'AppDelegate.swift'),
