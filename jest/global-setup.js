@@ -4,6 +4,8 @@
 // with it).
 const { spawn } = require('node:child_process');
 const { randomBytes } = require('node:crypto');
+const { mkdtempSync } = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const START_TIMEOUT_MS = 20000;
@@ -17,7 +19,8 @@ module.exports = async function globalSetup() {
     {
       cwd: root,
       // A still world: chargepoint statuses change only when a test sets them.
-      env: { ...process.env, STANDIN_JWT_SECRET: secret, STANDIN_SIMULATION: 'off' },
+      // Its own data folder, so the run's revocations stay out of the developer's stand-in.
+      env: { ...process.env, STANDIN_JWT_SECRET: secret, STANDIN_SIMULATION: 'off', STANDIN_DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'standin-jest-')) },
       // Its own process group, so that teardown ends tsx and the server it runs.
       detached: true,
       stdio: ['pipe', 'pipe', 'pipe'],

@@ -1,5 +1,9 @@
 // npm run e2e: builds the web app against a stand-in on its own ports, serves
 // it, and runs the browser tests in headless Chromium.
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { bin, expoEnv, findChromium, run, startService } from './lib.mjs';
 
 const SERVER_PORT = process.env.E2E_STANDIN_PORT ?? '4100';
@@ -25,7 +29,13 @@ if (!process.argv.includes('--no-build')) {
   if (build.code !== 0) process.exit(build.code);
 }
 
-const server = startService('stand-in', bin('tsx'), ['server/main.ts', '--port', SERVER_PORT], { ready: /listening on/, quiet: true });
+// Its own data folder, so the run's revocations stay out of the developer's stand-in.
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'standin-e2e-'));
+const server = startService('stand-in', bin('tsx'), ['server/main.ts', '--port', SERVER_PORT], {
+  ready: /listening on/,
+  quiet: true,
+  env: { STANDIN_DATA_DIR: dataDir },
+});
 const web = startService('web', process.execPath, ['scripts/serve-web.mjs', DIST, WEB_PORT], { ready: /served on/, quiet: true });
 let code = 1;
 try {
