@@ -12,7 +12,11 @@ import { LoginScreen } from '../screens/entry/LoginScreen';
 import { ChargepointDetailScreen } from '../screens/map/ChargepointDetailScreen';
 import { LocationDetailScreen } from '../screens/map/LocationDetailScreen';
 import { MapScreen } from '../screens/map/MapScreen';
+import { ActiveReservationScreen } from '../screens/reservations/ActiveReservationScreen';
+import { DoReserveScreen } from '../screens/reservations/DoReserveScreen';
+import { ReserveScreen } from '../screens/reservations/ReserveScreen';
 import { ScanQrScreen } from '../screens/reservations/ScanQrScreen';
+import { StatusScreen } from '../screens/reservations/StatusScreen';
 import type { AuthenticatedParams, UnauthenticatedParams } from '../core/navigation/routes';
 
 /** The screens of this build; routes without one are not registered. */
@@ -27,6 +31,10 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   About: AboutScreen,
   VisualNumber: VisualNumberScreen,
   ScanQr: ScanQrScreen,
+  Reserve: ReserveScreen,
+  DoReserve: DoReserveScreen,
+  Status: StatusScreen,
+  ActiveReservation: ActiveReservationScreen,
 };
 
 export const unauthenticatedScreens: Record<keyof UnauthenticatedParams, ComponentType> = {

@@ -16,6 +16,7 @@ import { decodeText } from '../common/decodeText';
 import { RadialGradient } from '../common/RadialGradient';
 import { Tile, tileStyles } from '../common/Tile';
 import { useLocationStore } from '../../core/position/LocationProvider';
+import { ActiveReservationTile } from '../reservations';
 import { MapTile } from './MapTile';
 import { useMapPreload } from './useMapPreload';
 
@@ -96,7 +97,7 @@ export function HomeScreen() {
         <Welcome />
         <View style={styles.tiles}>
           <MapTile />
-          {canReserve ? null : <TemporaryReserveButton />}
+          {canReserve ? <ActiveReservationTile route="ActiveReservation" /> : <TemporaryReserveButton />}
           <Tile label={t('my_chargecard')} icon="credit-card" route="MyChargecard" testID="home-chargecard" />
           <Tile label={t('my_chargepoint')} customIcon="Chargepoint" route="MyChargepoint" testID="home-chargepoint" />
           <Tile label={t('contact')} icon="mail" route="Contact" testID="home-contact" />

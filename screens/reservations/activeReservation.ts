@@ -1,5 +1,6 @@
 import type { ReservationStatus } from '../../core/enums';
 import type { TextKey } from '../../core/i18n';
+import { TERMINAL_STATUSES } from '../../core/reservations/processReservation';
 import type { ReservationRecord } from '../../core/reservations/types';
 
 // How a held reservation shows: the Home tile's line and time left, the
@@ -7,7 +8,7 @@ import type { ReservationRecord } from '../../core/reservations/types';
 // when a refused reservation is worth telling the user about.
 
 /** Statuses after which the store no longer holds the reservation. */
-export const ENDED: ReadonlySet<ReservationStatus> = new Set<ReservationStatus>(['CANCELLED', 'EXPIRED', 'REJECTED', 'COMPLETED']);
+const ENDED: ReadonlySet<ReservationStatus> = TERMINAL_STATUSES;
 
 /** A reservation the store still holds as active (an ended one is shown once before it goes). */
 export function isHeld(record: Pick<ReservationRecord, 'status'> | null | undefined): record is ReservationRecord {

@@ -1,0 +1,95 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocationStore } from '../../core/position/LocationProvider';
+import { useBrandColor } from '../../core/session/brand';
+import { ReservationIllustration } from './ReservationIllustration';
+import { ReserveTile } from './ReserveTile';
+
+const DOT_INACTIVE = '#DADADA';
+
+/**
+ * The location chooser: one page per nearby location, leafed through
+ * sideways. While it has the focus the position store lists all locations
+ * and keeps refreshing them.
+ */
+export function ReserveScreen() {
+  const brand = useBrandColor();
+  const insets = useSafeAreaInsets();
+  const { locations, locationType, setLocationType, setPollLocations } = useLocationStore();
+  const list = locations?.[locationType] ?? [];
+
+  // On every focus, not only the first: coming back from the chargepoint
+  // chooser, which lists only what is free now, the locations of every kind
+  // show again.
+  useFocusEffect(
+    useCallback(() => {
+      setLocationType('ALL');
+      setPollLocations(true);
+    }, [setLocationType, setPollLocations]),
+  );
+
+  const [pageWidth, setPageWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const current = Math.min(page, Math.max(0, list.length - 1));
+
+  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+  };
+  const goTo = (index: number) => {
+    setPage(index);
+    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 56, paddingBottom: insets.bottom + 24 }]}>
+      <ReservationIllustration />
+      <View style={styles.pagerBox} onLayout={onLayout}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="reserve-pager"
+        >
+          {list.map((location) => (
+            <View key={location.id} style={[styles.pageItem, { width: pageWidth || undefined }]}>
+              <ReserveTile location={location} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      {list.length > 0 ? (
+        <View style={styles.dots} testID="reserve-dots">
+          {list.map((location, index) => (
+            <Pressable
+              key={location.id}
+              onPress={() => goTo(index)}
+              accessibilityRole="button"
+              accessibilityLabel={`${index + 1} / ${list.length}`}
+              accessibilityState={{ selected: index === current }}
+              hitSlop={8}
+              style={[styles.dot, { backgroundColor: index === current ? brand : DOT_INACTIVE }]}
+              testID={`reserve-dot-${index}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  content: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 16 },
+  pagerBox: { width: '100%' },
+  pageItem: { paddingHorizontal: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 25, height: 5, borderRadius: 2.5 },
+});

@@ -1,0 +1,193 @@
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { LocationsEntry } from '../../../core/api/locations';
+import type { EvseStatus, ReservationStatus } from '../../../core/enums';
+import { catalogue } from '../../../core/i18n';
+import type { AuthenticatedParams } from '../../../core/navigation/routes';
+import { emptyNearbyLocations, toNearbyLocation } from '../../../core/position/nearby';
+import type { NearbyLocation, NearbyLocations } from '../../../core/position/types';
+import { processReservation } from '../../../core/reservations/processReservation';
+import { tables } from '../../../i18n';
+import { nearbyChargepoint, nearbyLocation, reservation } from '../../../jest/fixtures';
+import { renderWithStores, ScreenStack, type RenderOptions } from '../../../jest/render';
+import { fakeIdentity, fakePositionStore, fakeReservations } from '../../../jest/stores';
+import { DoReserveScreen } from '../DoReserveScreen';
+import { updatedAtDate } from '../flow';
+import { ReserveScreen } from '../ReserveScreen';
+import { StatusScreen } from '../StatusScreen';
+
+beforeAll(() => catalogue.register(tables));
+beforeEach(() => catalogue.setLanguage('en'));
+
+/** Home as far as the flow sees it: it opens a route of the flow, with its parameters in the test id. */
+function HomeStub() {
+  const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
+  return (
+    <>
+      <Text testID="home">Home</Text>
+      <Pressable testID="open-reserve" onPress={() => navigation.navigate('Reserve')} />
+      <Pressable testID="open-do-reserve" onPress={() => navigation.navigate('DoReserve', { locationId: 'L1', evseId: 'q' })} />
+    </>
+  );
+}
+
+function Probe() {
+  const route = useRoute();
+  return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+const nearby = (over: Partial<LocationsEntry>): NearbyLocation => {
+  const read = toNearbyLocation(nearbyLocation(over));
+  if (!read) throw new Error('the fixture is no nearby location');
+  return read;
+};
+const listed = (type: keyof NearbyLocations, ...list: NearbyLocation[]): NearbyLocations => ({ ...emptyNearbyLocations(), [type]: list });
+const evses = (...entries: Array<[string, EvseStatus | null]>) => entries.map(([uid, status]) => nearbyChargepoint(uid, status));
+
+const screens = { Home: HomeStub, Reserve: ReserveScreen, DoReserve: DoReserveScreen, Status: StatusScreen, ActiveReservation: Probe };
+
+/** The app from Home, with a contract number stored. */
+function renderFlow(options: RenderOptions = {}) {
+  return renderWithStores(<ScreenStack initial="Home" params={undefined} screens={screens} />, {
+    identity: fakeIdentity({ visualNumber: 'NL-ORV-000123-4' }),
+    ...options,
+  });
+}
+
+describe('"Reserve"', () => {
+  const free = nearby({ id: 'L1', name: 'Stadhuis', evsesNowAvailableCount: 1, evsesQueuedAvailableCount: 2 });
+  const full = nearby({ id: 'L2', name: 'Vismarkt', evsesNowAvailableCount: 0, evsesQueuedAvailableCount: 2 });
+
+  it('pages the locations with counters or the queue offer; lists all kinds and refreshes while in front', async () => {
+    const view = renderFlow({ position: fakePositionStore({ locations: listed('ALL', free, full) }) });
+    fireEvent.press(screen.getByTestId('open-reserve'));
+    const first = within(await screen.findByTestId('reserve-tile-L1'));
+    const position = view.store('position');
+    expect(position.setLocationType).toHaveBeenLastCalledWith('ALL');
+    expect(position.setPollLocations).toHaveBeenLastCalledWith(true);
+
+    expect(first.getByText('Stadhuis')).toBeTruthy();
+    // "Chargepoints" counts what is free now and what the queue can take.
+    expect(first.getByTestId('reserve-tile-total')).toHaveTextContent(/3Chargepoints$/);
+    expect(first.getByTestId('reserve-tile-available')).toHaveTextContent(/1Available$/);
+    expect(first.getByText(`Last updated at: ${updatedAtDate(new Date())}`)).toBeTruthy();
+
+    const second = within(screen.getByTestId('reserve-tile-L2'));
+    expect(second.getByText(/There are currently no chargepoints available/)).toBeTruthy();
+    expect(second.queryByTestId('reserve-tile-total')).toBeNull();
+    expect(screen.getAllByTestId(/^reserve-dot-/)).toHaveLength(2);
+
+    // Into the chargepoints and back: the chooser of locations lists every kind again.
+    fireEvent.press(first.getByText('View chargepoints'));
+    await screen.findByTestId('do-reserve-list');
+    expect(position.setLocationType).toHaveBeenLastCalledWith('NOW');
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(position.setLocationType).toHaveBeenLastCalledWith('ALL'));
+  });
+
+  it('"Enter VeverOruvi" asks for the queue without a chargepoint and returns Home', async () => {
+    const view = renderFlow({ position: fakePositionStore({ locations: listed('ALL', full) }) });
+    fireEvent.press(screen.getByTestId('open-reserve'));
+    fireEvent.press(await screen.findByText('Enter VeverOruvi'));
+    await screen.findByTestId('home');
+    expect(view.store('reservations').createReservation).toHaveBeenCalledWith('L2', 'QUEUED', null);
+    expect(screen.queryByTestId('status-screen')).toBeNull();
+  });
+});
+
+describe('"DoReserve"', () => {
+  const at = (list: ReturnType<typeof evses>) => listed('ALL', nearby({ id: 'L1', evses: list }));
+  const marked = () => screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.checked).map((row) => row.props.testID);
+
+  it('offers no preference and the free chargepoints; a preselection yields to the user\'s tap at every later refresh', async () => {
+    const view = renderFlow({ position: fakePositionStore({ locations: at(evses(['a', 'AVAILABLE'], ['c', 'CHARGING'], ['q', 'SYSTEM_RESERVED'])) }) });
+    fireEvent.press(screen.getByTestId('open-do-reserve'));
+    await screen.findByTestId('do-reserve-list');
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['No preference', 'NL*QOR*Ea', 'NL*QOR*Eq']);
+    expect(marked()).toEqual(['do-reserve-evse-q']);
+
+    fireEvent.press(screen.getByTestId('do-reserve-evse-a'));
+    // A refresh brings the same chargepoints again, in new records.
+    view.update('position', { locations: at(evses(['a', 'AVAILABLE'], ['c', 'CHARGING'], ['q', 'SYSTEM_RESERVED'])) });
+    expect(marked()).toEqual(['do-reserve-evse-a']);
+
+    fireEvent.press(screen.getByText('Create booking'));
+    await screen.findByTestId('home');
+    expect(view.store('reservations').createReservation).toHaveBeenCalledWith('L1', null, 'a');
+  });
+
+  it('a preselected chargepoint that is taken meanwhile falls back to no preference', async () => {
+    const view = renderFlow({ position: fakePositionStore({ locations: at(evses(['q', 'AVAILABLE'])) }) });
+    fireEvent.press(screen.getByTestId('open-do-reserve'));
+    await screen.findByTestId('do-reserve-list');
+    expect(marked()).toEqual(['do-reserve-evse-q']);
+    view.update('position', { locations: at(evses(['q', 'RESERVED'])) });
+    expect(marked()).toEqual(['do-reserve-none']);
+    fireEvent.press(screen.getByText('Create booking'));
+    await screen.findByTestId('home');
+    expect(view.store('reservations').createReservation).toHaveBeenCalledWith('L1', null, '');
+  });
+
+  it('a location missing from the list shows only no preference', async () => {
+    renderFlow({ position: fakePositionStore({ locations: listed('ALL', nearby({ id: 'OTHER' })) }) });
+    fireEvent.press(screen.getByTestId('open-do-reserve'));
+    await screen.findByTestId('do-reserve-list');
+    expect(screen.getAllByRole('radio').map((row) => row.props.testID)).toEqual(['do-reserve-none']);
+  });
+});
+
+describe('"Status" while a reservation is held', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const held = (status: ReservationStatus) => processReservation(reservation({ status }));
+
+  function openStatus(status: ReservationStatus) {
+    const view = renderWithStores(
+      <ScreenStack initial="Home" params={undefined} screens={{ ...screens, Home: StatusOpener }} />,
+      { reservations: fakeReservations({ activeReservation: held(status) }) },
+    );
+    fireEvent.press(screen.getByTestId('open-status'));
+    return view;
+  }
+  function StatusOpener() {
+    const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
+    return (
+      <>
+        <Text testID="home">Home</Text>
+        <Pressable testID="open-status" onPress={() => navigation.navigate('Status', { locationId: 'L1', evseId: '' })} />
+      </>
+    );
+  }
+
+  it('sends nothing, shows the step, and opens the reservation 3 s after it is RESERVED', async () => {
+    const view = openStatus('CREATED');
+    expect(await screen.findByTestId('status-step')).toHaveTextContent('1 van 3');
+    expect(screen.getByText('Connecting to chargepoint..')).toBeTruthy();
+    expect(view.store('reservations').createReservation).not.toHaveBeenCalled();
+
+    view.update('reservations', { activeReservation: held('LOCKED') });
+    expect(screen.getByTestId('status-step')).toHaveTextContent('2 van 3');
+    view.update('reservations', { activeReservation: held('RESERVED') });
+    expect(screen.getByTestId('status-step')).toHaveTextContent('3 van 3');
+    expect(screen.getByText('Reservation created')).toBeTruthy();
+    expect(screen.getByTestId('status-check')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.queryByTestId('probe')).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    expect(await screen.findByTestId('probe')).toHaveTextContent(/^ActiveReservation/);
+  });
+
+  it('a cancel under way returns Home and calls off the wait of RESERVED', async () => {
+    const view = openStatus('CREATED');
+    await screen.findByTestId('status-step');
+    view.update('reservations', { activeReservation: held('RESERVED') });
+    view.update('reservations', { activeReservation: held('CANCEL_PENDING') });
+    await waitFor(() => expect(screen.queryByTestId('status-screen')).toBeNull());
+    expect(screen.getByTestId('home')).toBeTruthy();
+    // Past the 3 s a RESERVED would have waited.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('probe')).toBeNull();
+  });
+});
