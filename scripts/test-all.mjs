@@ -12,7 +12,7 @@ let failed = 0;
 
 function readJson(file) {
   try {
-    return JSON.parse(readFileSync(path.join(root, file), 'utf8'));
+    return JSON.parse(readFileSync(path.resolve(root, file), 'utf8'));
   } catch {
     return null;
   }
@@ -42,7 +42,7 @@ if (jest) {
 } else if (!failures.includes('jest')) failures.push('jest (no report)');
 
 await step('browser tests', process.execPath, ['scripts/e2e.mjs']);
-const e2e = readJson('test-results/e2e.json');
+const e2e = readJson(path.join(process.env.E2E_RESULTS ?? 'test-results', 'e2e.json'));
 if (e2e?.stats) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;
