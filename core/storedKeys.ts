@@ -1,7 +1,7 @@
 import { asChargecardListText } from './chargecards/chargecardList';
 import { sanitizeFilters } from './map/filters';
 import type { MapFilters } from './map/types';
-import { asFilledText, asJwtText, asLanguageCode, asList, asOneOf, asRecord, asText, asUuidText, type Reader } from './read';
+import { asFilledText, asJwtText, asLanguageCode, asList, asOneOf, asRecord, asUuidText, type Reader } from './read';
 
 /**
  * Every value the app keeps on the device: its key, the type of what is
@@ -49,7 +49,8 @@ export const storedKeys = {
   chatHistory: spec('chatHistory', asList),
   /** An ISO 8601 instant with its offset. */
   chatSessionStarted: spec('chatSessionStarted', asFilledText),
-  selectedChargepoint: spec<unknown>('selectedChargepoint', (v) => (asRecord(v) ?? asText(v))),
+  /** The `channelId` of the user's own chargepoint, stored as plain text. */
+  selectedChargepoint: spec('selectedChargepoint', asFilledText, { encoding: 'text' }),
 } as const;
 
 export type StoredName = keyof typeof storedKeys;

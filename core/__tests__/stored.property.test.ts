@@ -11,7 +11,7 @@ import { catalogue } from '../i18n';
 import { restoreLanguage } from '../language';
 import { storage } from '../platform/storage';
 import { storedKeys, type StoredName } from '../storedKeys';
-import { readStoredValue } from '../storedValue';
+import { readStoredValue, writeStoredValue } from '../storedValue';
 
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isFilledText = (v: unknown) => typeof v === 'string' && v.trim() !== '';
@@ -34,8 +34,11 @@ const mapFilters = fc.record(
   { requiredKeys: ['availability', 'connectorTypes', 'minPower'] },
 );
 
+/** Keys kept as plain text; the language has its own restore, tested below. */
+type TextName = 'language' | 'selectedChargepoint';
+
 // Keys written as JSON, read through readStoredValue.
-const jsonKeys: Record<Exclude<StoredName, 'language'>, KeyCase> = {
+const jsonKeys: Record<Exclude<StoredName, TextName>, KeyCase> = {
   accessToken: {
     holds: (v) => typeof v === 'string' && /^[\w-]+\.[\w-]+\.[\w-]*$/.test(v),
     // A token text with "null" anywhere is refused by rule, whatever its shape.
@@ -93,10 +96,6 @@ const jsonKeys: Record<Exclude<StoredName, 'language'>, KeyCase> = {
     holds: isFilledText,
     wellFormed: fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
   },
-  selectedChargepoint: {
-    holds: (v) => isRecord(v) || typeof v === 'string',
-    wellFormed: fc.oneof(fc.record({ uid: fc.string(), evseId: fc.string() }), fc.string({ minLength: 1 })),
-  },
 };
 
 /** What may lie under a key: JSON of any shape, text that is no JSON, nothing at all. */
@@ -116,7 +115,7 @@ function falseLike(text: string): boolean {
   }
 }
 
-describe.each(Object.entries(jsonKeys) as Array<[Exclude<StoredName, 'language'>, KeyCase]>)('stored %s', (name, { holds, wellFormed }) => {
+describe.each(Object.entries(jsonKeys) as Array<[Exclude<StoredName, TextName>, KeyCase]>)('stored %s', (name, { holds, wellFormed }) => {
   const { key, read } = storedKeys[name];
   /** What the app writes, with one field of it broken. */
   const brokenWellFormed = wellFormed.chain((value) =>
@@ -193,8 +192,31 @@ describe('stored language (plain text)', () => {
   });
 });
 
+describe('stored selectedChargepoint (plain text)', () => {
+  const { key, read, encoding } = storedKeys.selectedChargepoint;
+  const channelIds = fc.oneof(fc.constantFrom('CH-1', '"CH-2"', 'null', '{"uid":"x"}', ' 42 '), fc.string({ minLength: 1 }).filter((s) => s.trim() !== ''));
+
+  it('reads back, character for character, any identifier the app writes', async () => {
+    await fc.assert(
+      fc.asyncProperty(channelIds, async (id) => {
+        await writeStoredValue(key, id, encoding);
+        expect(fakeStorage.values.get(key)).toBe(id);
+        expect(await readStoredValue(key, read, encoding)).toEqual({ kind: 'value', value: id });
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it('blank text gives the default and is gone', async () => {
+    for (const text of [' ', '\t\n']) {
+      resetStorage({ [key]: text });
+      expect(await readStoredValue(key, read, encoding)).toEqual({ kind: 'default' });
+      expect(fakeStorage.values.has(key)).toBe(false);
+    }
+  });
+});
+
 it('every key of the table is read in one of the properties above', () => {
-  expect(Object.keys(storedKeys).sort()).toEqual([...Object.keys(jsonKeys), 'language'].sort());
-  // Plain text is read by its own restore; readStoredValue reads JSON.
-  expect(Object.entries(storedKeys).filter(([, spec]) => spec.encoding === 'text').map(([n]) => n)).toEqual(['language']);
+  expect(Object.keys(storedKeys).sort()).toEqual([...Object.keys(jsonKeys), 'language', 'selectedChargepoint'].sort());
+  expect(Object.entries(storedKeys).filter(([, spec]) => spec.encoding === 'text').map(([n]) => n).sort()).toEqual(['language', 'selectedChargepoint']);
 });
