@@ -25,7 +25,10 @@ function positiveNumber(
   return fallback;
 }
 
-export function simulationSettingsFromEnv(env: NodeJS.ProcessEnv, warnings: string[]): SimulationSettings {
+export function simulationSettingsFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+  warnings: string[],
+): SimulationSettings {
   return {
     reservationStepMs: positiveNumber(
       'STANDIN_RESERVATION_STEP_MS',
