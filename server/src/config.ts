@@ -86,6 +86,12 @@ export type StandInConfig = {
   dataDir: string;
   /** Pace of the reservation simulation (STANDIN_RESERVATION_STEP_MS, STANDIN_RESERVATION_HOLD_S). */
   reservations: SimulationSettings;
+  /**
+   * Whether the demo accounts' transaction and payment histories hold their
+   * seeded records (STANDIN_HISTORIES, "off" to leave them out: the
+   * transaction history then holds only the simulated sessions).
+   */
+  seededHistories: boolean;
   /** Settings that could not be read, for a warning at start. */
   warnings: string[];
 };
@@ -113,6 +119,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandInConf
     simulation: !OFF.has((env.STANDIN_SIMULATION ?? '').trim().toLowerCase()),
     dataDir: env.STANDIN_DATA_DIR?.trim() || DEFAULT_DATA_DIR,
     reservations: simulationSettingsFromEnv(env, warnings),
+    seededHistories: !OFF.has((env.STANDIN_HISTORIES ?? '').trim().toLowerCase()),
     warnings,
   };
 }

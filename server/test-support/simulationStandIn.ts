@@ -16,6 +16,8 @@ import { DEMO_PASSWORD, type GraphQLResponse } from './standIn';
 // the stand-in all test files share must not see. Its clock stands still
 // until a test moves it, so a step falls due exactly when the test says.
 // The state is at hand for picking fitting chargepoints from the world.
+// The seeded histories are left out unless a test asks for them
+// (STANDIN_HISTORIES), so a history holds exactly the sessions it ran.
 
 export type SimulationStandIn = {
   url: string;
@@ -39,7 +41,7 @@ export const APP_ID = randomUUID();
 export async function startSimulationStandIn(env: Record<string, string> = {}): Promise<SimulationStandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'standin-sim-'));
   const { server, state } = createStandIn(
-    configFromEnv({ ...process.env, STANDIN_SIMULATION: 'off', STANDIN_DATA_DIR: dataDir, STANDIN_LOCATIONS: '400', ...env }),
+    configFromEnv({ ...process.env, STANDIN_SIMULATION: 'off', STANDIN_DATA_DIR: dataDir, STANDIN_LOCATIONS: '400', STANDIN_HISTORIES: 'off', ...env }),
   );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
