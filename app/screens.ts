@@ -17,6 +17,7 @@ import { DoReserveScreen } from '../screens/reservations/DoReserveScreen';
 import { ReserveScreen } from '../screens/reservations/ReserveScreen';
 import { ScanQrScreen } from '../screens/reservations/ScanQrScreen';
 import { StatusScreen } from '../screens/reservations/StatusScreen';
+import { ActiveTransactionScreen } from '../screens/sessions/ActiveTransactionScreen';
 import type { AuthenticatedParams, UnauthenticatedParams } from '../core/navigation/routes';
 
 /** The screens of this build; routes without one are not registered. */
@@ -31,6 +32,7 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   About: AboutScreen,
   VisualNumber: VisualNumberScreen,
   ScanQr: ScanQrScreen,
+  ActiveTransaction: ActiveTransactionScreen,
   Reserve: ReserveScreen,
   DoReserve: DoReserveScreen,
   Status: StatusScreen,

@@ -17,6 +17,7 @@ import { RadialGradient } from '../common/RadialGradient';
 import { Tile, tileStyles } from '../common/Tile';
 import { useLocationStore } from '../../core/position/LocationProvider';
 import { ActiveReservationTile } from '../reservations';
+import { ActiveSessionTileMemo } from '../sessions';
 import { MapTile } from './MapTile';
 import { useMapPreload } from './useMapPreload';
 
@@ -97,6 +98,7 @@ export function HomeScreen() {
         <Welcome />
         <View style={styles.tiles}>
           <MapTile />
+          <ActiveSessionTileMemo route="ActiveTransaction" />
           {canReserve ? <ActiveReservationTile route="ActiveReservation" /> : <TemporaryReserveButton />}
           <Tile label={t('my_chargecard')} icon="credit-card" route="MyChargecard" testID="home-chargecard" />
           <Tile label={t('my_chargepoint')} customIcon="Chargepoint" route="MyChargepoint" testID="home-chargepoint" />

@@ -1,0 +1,2 @@
+// What other features may use of the charging sessions.
+export { ActiveSessionTile, ActiveSessionTileMemo } from './ActiveSessionTile';

@@ -1,0 +1,127 @@
+import { getLocaleByAlpha2 } from 'country-locale-map';
+import { DateTime } from 'luxon';
+
+import type { TransactionFragment } from '../../core/api/activeTransaction';
+import { asNumeric } from '../../core/activeTransaction/readTransaction';
+import { asText } from '../../core/read';
+import { prettyAmount } from '../common/prettyAmount';
+
+// The figures of a running charging session as the tile and the screen show
+// them: energy, durations, start, and the amounts with VAT.
+
+/**
+ * Cuts the binary noise of a computed decimal (0.21 × 100 =
+ * 21.000000000000004) without rounding any digit the inputs hold.
+ */
+function clean(value: number): number {
+  return Number(value.toPrecision(12));
+}
+
+/** Rounds half away from zero to `digits` decimals, on the decimal digits rather than the binary value. */
+function roundTo(value: number, digits: number): number {
+  const sign = value < 0 ? -1 : 1;
+  return sign * Number(`${Math.round(Number(`${Math.abs(value)}e${digits}`))}e-${digits}`);
+}
+
+/** Energy in kWh of an amount in Wh; 0 when absent or no number. */
+export function kwhOf(energyDelivered: unknown): number {
+  const wh = asNumeric(energyDelivered);
+  return wh === null ? 0 : clean(wh / 1000);
+}
+
+/**
+ * The tile's energy: 2 decimals below 1 kWh, 1 below 100 kWh, whole above,
+ * as a plain number without trailing zeros (950 Wh → "0.95", 12 345 Wh →
+ * "12.3", 123 456 Wh → "123").
+ */
+export function tileEnergy(energyDelivered: unknown): string {
+  const kwh = kwhOf(energyDelivered);
+  const digits = kwh < 1 ? 2 : kwh < 100 ? 1 : 0;
+  // A zero that rounds from below shows as "0", not "-0".
+  return String(roundTo(kwh, digits) || 0);
+}
+
+/** The circle's energy: kWh as a plain number, not rounded. */
+export function circleEnergy(energyDelivered: unknown): string {
+  return String(kwhOf(energyDelivered));
+}
+
+/**
+ * A duration as "hh' hour 'm' min": whole hours with at least two digits,
+ * then the remaining whole minutes; a partial minute is dropped, and a
+ * negative duration (a clock behind the back end's) reads as none.
+ */
+export function durationText(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds / 60) : 0;
+  const hours = Math.floor(whole / 60);
+  const minutes = whole % 60;
+  return `${String(hours).padStart(2, '0')} hour ${minutes} min`;
+}
+
+function startOf(startDate: unknown): DateTime | null {
+  const text = asText(startDate);
+  if (!text) return null;
+  const start = DateTime.fromISO(text, { setZone: false });
+  return start.isValid ? start : null;
+}
+
+/** Seconds from the start to `nowMs`; null without a readable start. */
+export function elapsedSeconds(startDate: unknown, nowMs: number): number | null {
+  const start = startOf(startDate);
+  return start ? (nowMs - start.toMillis()) / 1000 : null;
+}
+
+/**
+ * The start as "HH:mm:ss" over "dd/MM/yyyy", in the given zone or else the
+ * device's (luxon's default zone, the system's unless set otherwise); null
+ * without a readable start.
+ */
+export function startTexts(startDate: unknown, zone?: string): { time: string; date: string } | null {
+  const read = startOf(startDate);
+  const start = zone ? read?.setZone(zone) : read;
+  if (!start?.isValid) return null;
+  return { time: start.toFormat('HH:mm:ss'), date: start.toFormat('dd/MM/yyyy') };
+}
+
+export const DEFAULT_TRANSACTION_CURRENCY = 'EUR';
+
+/** How the amounts of a transaction are written. */
+export interface TransactionAmounts {
+  /** A locale tag ("nl-NL"). */
+  locale: string;
+  currency: string;
+  /** The VAT rate, a fraction; 0 when absent. */
+  vat: number;
+}
+
+/**
+ * The transaction's currency ("EUR" when absent), its VAT rate, and the main
+ * locale of its country, or the device's locale where the table has none.
+ */
+export function transactionAmounts(transaction: TransactionFragment, deviceLocale: string | null): TransactionAmounts {
+  const country = asText(transaction.countryCode)?.toUpperCase();
+  const locale = (country ? getLocaleByAlpha2(country) : undefined) ?? deviceLocale ?? 'en';
+  const currency = asText(transaction.currency)?.trim().toUpperCase();
+  return {
+    locale: locale.replace(/_/g, '-'),
+    currency: currency && /^[A-Z]{3}$/.test(currency) ? currency : DEFAULT_TRANSACTION_CURRENCY,
+    vat: asNumeric(transaction.vat) ?? 0,
+  };
+}
+
+/** An amount without VAT, written with VAT in the transaction's currency and locale. */
+export function amountWithVat(amount: number, amounts: TransactionAmounts): string {
+  return prettyAmount(amount, amounts.locale, amounts.currency, amounts.vat);
+}
+
+/** " (21%)": the VAT rate as a percentage. */
+export function vatPercent(vat: number): string {
+  return `${clean(vat * 100)}%`;
+}
+
+/** The running costs without VAT: the first "start" and "kwh" elements (0 when missing) and the total. */
+export function runningCosts(transaction: TransactionFragment): { start: number; kwh: number; total: number } {
+  const elements = transaction.priceElements ?? [];
+  const price = (type: string) => asNumeric(elements.find((e) => e?.type === type)?.price) ?? 0;
+  return { start: price('start'), kwh: price('kwh'), total: asNumeric(transaction.totalAmount) ?? 0 };
+}
