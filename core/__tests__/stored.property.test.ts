@@ -10,6 +10,7 @@ import { ConnectorType, QorAvailability } from '../enums';
 import { catalogue } from '../i18n';
 import { restoreLanguage } from '../language';
 import { storage } from '../platform/storage';
+import type { Reader } from '../read';
 import { storedKeys, type StoredName } from '../storedKeys';
 import { readStoredValue, writeStoredValue } from '../storedValue';
 
@@ -116,7 +117,8 @@ function falseLike(text: string): boolean {
 }
 
 describe.each(Object.entries(jsonKeys) as Array<[Exclude<StoredName, TextName>, KeyCase]>)('stored %s', (name, { holds, wellFormed }) => {
-  const { key, read } = storedKeys[name];
+  const { key } = storedKeys[name];
+  const read: Reader<unknown> = storedKeys[name].read;
   /** What the app writes, with one field of it broken. */
   const brokenWellFormed = wellFormed.chain((value) =>
     withOneFieldReplaced(value).map((r) => JSON.stringify(r.value) ?? 'undefined'),
