@@ -99,6 +99,12 @@ jest.mock('../core/platform/camera', () => {
   return { camera, QrReader: fakeQrReader(camera) };
 });
 
+// Documents are picked from a queue of outcomes that tests fill.
+jest.mock('../core/platform/picker', () => {
+  const { FakePicker } = require('../core/platform/picker/fake');
+  return { picker: new FakePicker() };
+});
+
 // No link opens the app unless a test delivers one.
 jest.mock('../core/platform/links', () => {
   const { FakeLinks } = require('../core/platform/links/fake');
