@@ -1,0 +1,60 @@
+import { DateTime } from 'luxon';
+
+import { dayText, isAllowedStartDate, pickedDayText, startDateBounds, calendarDate, today } from '../tariffDates';
+
+const AMSTERDAM = 'Europe/Amsterdam';
+
+describe('the bounds of the start date', () => {
+  it.each([
+    // [now in Amsterdam, earliest, latest]
+    ['2025-12-31T10:00', '2025-12-31', '2026-03-03'],
+    // The February after this 31 December has 29 days.
+    ['2027-12-31T10:00', '2027-12-31', '2028-03-02'],
+    ['2026-01-31T10:00', '2026-01-31', '2026-03-31'],
+    ['2026-07-31T10:00', '2026-07-31', '2026-10-01'],
+    ['2025-12-30T23:59', '2025-12-30', '2026-03-02'],
+    ['2027-12-30T00:00', '2027-12-30', '2028-03-01'],
+    ['2028-02-29T12:00', '2028-02-29', '2028-04-29'],
+    ['2026-03-15T12:00', '2026-03-15', '2026-05-15'],
+  ])('on %s run from %s to %s', (now, earliest, latest) => {
+    const bounds = startDateBounds(DateTime.fromISO(now, { zone: AMSTERDAM }));
+    expect([dayText(bounds.earliest), dayText(bounds.latest)]).toEqual([earliest, latest]);
+  });
+
+  it('are days of the phone\'s zone, not of UTC', () => {
+    // 00:30 on 1 January in Amsterdam is still 31 December in UTC.
+    const now = DateTime.fromISO('2026-01-01T00:30', { zone: AMSTERDAM });
+    expect(dayText(startDateBounds(now).earliest)).toBe('2026-01-01');
+    expect(dayText(today(now.toUTC(), AMSTERDAM))).toBe('2026-01-01');
+    expect(isAllowedStartDate('2025-12-31', now, AMSTERDAM)).toBe(false);
+  });
+
+  it.each([
+    ['2025-12-31', true],
+    ['2026-03-03', true],
+    ['2026-03-04', false],
+    ['2025-12-30', false],
+    ['2026-02-30', false],
+    ['31-12-2025', false],
+    ['', false],
+  ])('on 31 December 2025 the day %s is allowed: %s', (text, allowed) => {
+    expect(isAllowedStartDate(text, DateTime.fromISO('2025-12-31T08:00', { zone: AMSTERDAM }), AMSTERDAM)).toBe(allowed);
+  });
+});
+
+describe('the picked day', () => {
+  // The calendar hands over the picked day's local midnight; in a zone ahead
+  // of UTC that moment is still the day before in UTC.
+  it.each([
+    ['Europe/Amsterdam', '2026-03-29'],
+    ['Europe/Brussels', '2026-10-25'],
+    ['Pacific/Kiritimati', '2026-01-01'],
+    ['Asia/Tokyo', '2026-02-28'],
+    ['UTC', '2026-02-28'],
+    ['America/New_York', '2026-03-08'],
+    ['Pacific/Pago_Pago', '2026-12-31'],
+  ])('in %s, %s is sent as that day', (zone, day) => {
+    const picked = calendarDate(DateTime.fromISO(day, { zone }));
+    expect(pickedDayText(picked, zone)).toBe(day);
+  });
+});
