@@ -31,6 +31,7 @@ function ChargepointRow({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.row, { backgroundColor: selected ? brand : '#ffffff' }]}
       testID={testID}
     >
