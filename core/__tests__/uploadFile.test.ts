@@ -89,8 +89,8 @@ describe('UploadFiles', () => {
         companyName: '',
         phoneNumber: '0612345678',
         content: '',
-        newTarrif: '0.25',
-        startDate: '2030-01-01',
+        newTarrif: '0,25',
+        startDate: new Date().toISOString().slice(0, 10),
         customerId: 'c-1',
       },
     });

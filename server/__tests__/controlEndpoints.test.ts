@@ -47,6 +47,8 @@ describe('the development endpoints', () => {
     { case: 'another origin setting a status (a "simple" cross-origin POST)', method: 'POST', path: '/__evse-status', headers: { origin: 'https://evil.example', 'content-type': 'text/plain' }, body: evse },
     { case: 'another origin stepping the simulation', method: 'POST', path: '/__simulate/tick', headers: { origin: 'http://evil.example:8081' } },
     { case: 'another origin asking first (preflight)', method: 'OPTIONS', path: '/__log', headers: { origin: 'https://evil.example', 'access-control-request-method': 'DELETE' } },
+    { case: 'another origin reading the uploads', method: 'GET', path: '/__uploads', headers: { origin: 'https://evil.example' } },
+    { case: 'a foreign Host erasing the uploads', method: 'DELETE', path: '/__uploads', headers: { host: `rebind.evil.example:${port()}` } },
     { case: 'another origin asking for the health', method: 'GET', path: '/__health', headers: { origin: 'https://evil.example' } },
     { case: 'an opaque origin (sandboxed frame, file)', method: 'GET', path: '/__log', headers: { origin: 'null' } },
     { case: 'a name that begins like a loopback address', method: 'GET', path: '/__log', headers: { origin: 'http://127.0.0.1.evil.example:8081' } },

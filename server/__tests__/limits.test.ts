@@ -134,8 +134,8 @@ describe('an upload', () => {
   const boundary = '----limits-test';
   const part = (name: string, value: string, file = false) =>
     `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file ? `; filename="${name}.pdf"\r\nContent-Type: application/pdf` : ''}\r\n\r\n${value}\r\n`;
-  const UPLOAD =
-    'mutation UploadFiles($files: [Upload]!) { tariffForm(email: "", firstName: "", lastName: "", companyName: "", phoneNumber: "", content: "", newTarrif: "", files: $files, startDate: "", customerId: "") { result } }';
+  const today = new Date().toISOString().slice(0, 10);
+  const UPLOAD = `mutation UploadFiles($files: [Upload]!) { tariffForm(email: "driver@example.com", firstName: "Demo", lastName: "Driver", companyName: "", phoneNumber: "0612345678", content: "", newTarrif: "0,65", files: $files, startDate: "${today}", customerId: "100200") { result } }`;
   const operations = (variables: unknown = { files: [null] }) => JSON.stringify({ query: UPLOAD, variables });
   const form = (...parts: string[]) => parts.join('') + `--${boundary}--\r\n`;
   const sendForm = (body: string, headers: Record<string, string>) =>

@@ -34,7 +34,8 @@ const signedInOperations: Record<string, Record<string, unknown>> = {
     phoneNumber: '0612345678',
     content: '',
     newTarrif: '0,65',
-    startDate: '2030-01-31',
+    // Today (in UTC): the back end takes today up to two months ahead.
+    startDate: new Date().toISOString().slice(0, 10),
     customerId: '100200',
   },
   ActiveReservation: {},

@@ -188,6 +188,19 @@ function handleControl(path: string, req: IncomingMessage, res: ServerResponse, 
     send(res, 405, 'method not allowed', undefined, origin);
     return true;
   }
+  if (path === '/__uploads') {
+    if (req.method === 'GET') {
+      sendJson(res, 200, state.tariffForms.all(), origin);
+      return true;
+    }
+    if (req.method === 'DELETE') {
+      state.tariffForms.clear();
+      send(res, 204, '', undefined, origin);
+      return true;
+    }
+    send(res, 405, 'method not allowed', undefined, origin);
+    return true;
+  }
   if (path === '/__simulate/tick') {
     if (req.method === 'POST') sendJson(res, 200, { changes: state.simulation.step() }, origin);
     else send(res, 405, 'method not allowed', undefined, origin);

@@ -40,6 +40,9 @@ export type TariffFormSubmission = {
   env: Environment;
   fields: Record<string, string>;
   files: Array<{ name: string | null; type: string; size: number }>;
+  /** Whether the request was taken; a refused one names its problems by field. */
+  accepted: boolean;
+  problems: Record<string, string>;
   at: string;
 };
 

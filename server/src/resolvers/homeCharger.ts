@@ -1,19 +1,26 @@
-import { describeFile, isFilePart } from '../files';
+import { describeDocuments, TARIFF_FORM_LIMITS, tariffFormProblems, tariffFormRefusal } from '../tariffForm';
 import type { RootResolvers } from './types';
 import { signedIn } from './types';
 
-// The request is recorded (with the documents' names, types and sizes, not
-// their content) and accepted.
+// A tariff change request is checked field by field and recorded, taken or
+// refused (with the documents' names, types and sizes, not their content);
+// GET /__uploads lists what arrived.
 export const homeChargerResolvers: RootResolvers = {
   Mutation: {
     tariffForm: signedIn(({ files, ...fields }, caller, ctx) => {
+      const problems = tariffFormProblems(fields, files);
+      const accepted = Object.keys(problems).length === 0;
       ctx.state.tariffForms.push({
         userId: caller.account.id,
         env: ctx.env,
-        fields,
-        files: files.filter(isFilePart).map(describeFile),
+        // Fields over the limit are refused; they are kept cut to it.
+        fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v.slice(0, TARIFF_FORM_LIMITS.textChars)])),
+        files: describeDocuments(files),
+        accepted,
+        problems,
         at: new Date().toISOString(),
       });
+      if (!accepted) throw tariffFormRefusal(problems);
       return { email: fields.email, result: true };
     }),
   },

@@ -1,0 +1,156 @@
+import { randomUUID } from 'node:crypto';
+
+import { print } from 'graphql';
+import { DateTime } from 'luxon';
+
+import { allDocuments } from '../../core/api';
+import { errorCodeOf, graphql, headersFor, login, PATHS, standInUrl } from '../test-support/standIn';
+import { startDateWindow, TARIFF_FORM_LIMITS } from '../src/tariffForm';
+import type { TariffFormSubmission } from '../src/state';
+
+type Uploaded = TariffFormSubmission;
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/** A request as the app sends it; each test names its own customer, to find its record. */
+const form = (over: Record<string, unknown> = {}) => ({
+  somefile: [],
+  email: 'driver@example.com',
+  firstName: 'Demo',
+  lastName: 'Driver',
+  companyName: '',
+  phoneNumber: '0612345678',
+  content: '',
+  newTarrif: '0,65',
+  startDate: today(),
+  customerId: randomUUID(),
+  ...over,
+});
+
+type Document = { type: string; content: string | Buffer; filename?: string };
+
+/** UploadFiles as a GraphQL multipart request with these documents. */
+async function upload(token: string, variables: Record<string, unknown>, documents: Document[]) {
+  const boundary = `----tariff-form-${randomUUID()}`;
+  const part = (name: string, value: string | Buffer, file?: Document) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file ? `; filename="${file.filename ?? `document${name}`}"\r\nContent-Type: ${file.type}` : ''}\r\n\r\n`,
+      ),
+      Buffer.from(value),
+      Buffer.from('\r\n'),
+    ]);
+  const operations = { query: print(allDocuments.UploadFiles), variables: { ...variables, somefile: documents.map(() => null) } };
+  const map = Object.fromEntries(documents.map((_, i) => [String(i), [`variables.somefile.${i}`]]));
+  const body = Buffer.concat([
+    part('operations', JSON.stringify(operations)),
+    part('map', JSON.stringify(map)),
+    ...documents.map((d, i) => part(String(i), d.content, d)),
+    Buffer.from(`--${boundary}--\r\n`),
+  ]);
+  const res = await fetch(`${standInUrl()}${PATHS.production}`, {
+    method: 'POST',
+    headers: { ...headersFor({ token }), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body,
+  });
+  return { status: res.status, ...((await res.json()) as { data?: unknown; errors?: Array<{ message: string; extensions?: Record<string, unknown> }> }) };
+}
+
+async function uploadsOf(customerId: unknown): Promise<Uploaded[]> {
+  const res = await fetch(`${standInUrl()}/__uploads`);
+  expect(res.status).toBe(200);
+  return ((await res.json()) as Uploaded[]).filter((u) => u.fields.customerId === customerId);
+}
+
+let token = '';
+beforeAll(async () => {
+  token = await login('driver');
+});
+
+describe('UploadFiles at the stand-in', () => {
+  it('takes a request with a photo and a PDF and lists what arrived at /__uploads', async () => {
+    const variables = form({ newTarrif: '0,7', companyName: 'Acme' });
+    const res = await upload(token, variables, [
+      { type: 'image/jpeg', content: 'jpeg bytes' },
+      { type: 'application/pdf', content: '%PDF-1.4 contract', filename: 'document3' },
+    ]);
+    expect(res.errors).toBeUndefined();
+    expect(res.data).toEqual({ tariffForm: { email: 'driver@example.com', result: true } });
+
+    const [received, ...more] = await uploadsOf(variables.customerId);
+    expect(more).toEqual([]);
+    expect(received).toMatchObject({
+      env: 'production',
+      accepted: true,
+      problems: {},
+      files: [
+        { name: 'document0', type: 'image/jpeg', size: 10 },
+        { name: 'document3', type: 'application/pdf', size: 17 },
+      ],
+    });
+    const { somefile: _files, ...fields } = variables;
+    expect(received.fields).toEqual(fields);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a rate with a decimal point', { newTarrif: '0.65' }, 'newTarrif'],
+    ['a rate above 0,75', { newTarrif: '0,76' }, 'newTarrif'],
+    ['a rate with three decimals', { newTarrif: '0,655' }, 'newTarrif'],
+    ['no rate', { newTarrif: '' }, 'newTarrif'],
+    ['an address without a domain', { email: 'driver@example' }, 'email'],
+    ['a blank first name', { firstName: '  ' }, 'firstName'],
+    ['no phone number', { phoneNumber: '' }, 'phoneNumber'],
+    ['a start date long gone', { startDate: '2020-01-01' }, 'startDate'],
+    ['a start date three months ahead', { startDate: DateTime.utc().plus({ months: 3 }).toFormat('yyyy-MM-dd') }, 'startDate'],
+    ['a day that does not exist', { startDate: '2026-02-30' }, 'startDate'],
+    ['a start date with a time', { startDate: `${today()}T00:00:00Z` }, 'startDate'],
+    ['a company name beyond the limit', { companyName: 'x'.repeat(TARIFF_FORM_LIMITS.textChars + 1) }, 'companyName'],
+  ])('refuses %s, naming the field, and records it as refused', async (_case, over, field) => {
+    const variables = form(over);
+    const res = await graphql(allDocuments.UploadFiles, variables, { token });
+    expect(res.data).toEqual({ tariffForm: null });
+    expect(res.errors?.map(errorCodeOf)).toEqual(['invalidRequest']);
+    expect(Object.keys(res.errors?.[0].extensions?.fields as object)).toEqual([field]);
+    expect(res.errors?.[0].message).toMatch(new RegExp(`^The tariff change request was refused: ${field} `));
+    const [received] = await uploadsOf(variables.customerId);
+    expect(received).toMatchObject({ accepted: false, problems: { [field]: expect.any(String) } });
+  });
+
+  it('names every problem at once', async () => {
+    const res = await graphql(allDocuments.UploadFiles, form({ newTarrif: '1', email: '', lastName: '' }), { token });
+    expect(res.errors?.[0].extensions?.fields).toEqual({
+      newTarrif: 'is higher than 0,75',
+      email: 'is required',
+      lastName: 'is required',
+    });
+  });
+
+  it.each<[string, Document[], RegExp]>([
+    ['four documents', Array.from({ length: 4 }, () => ({ type: 'image/png', content: 'png' })), /files holds 4 documents; at most 3/],
+    ['a document of another type', [{ type: 'image/png', content: 'png' }, { type: 'text/html', content: '<p>' }], /document 2 \(document1\) is of type "text\/html"/],
+    ['an empty document', [{ type: 'application/pdf', content: '' }], /document 1 \(document0\) is empty/],
+  ])('refuses %s', async (_case, documents, message) => {
+    const res = await upload(token, form(), documents);
+    expect(res.errors?.map(errorCodeOf)).toEqual(['invalidRequest']);
+    expect(res.errors?.[0].message).toMatch(message);
+  });
+
+  it('refuses a document over its size limit before the request is run', async () => {
+    const res = await upload(token, form(), [{ type: 'application/pdf', content: Buffer.alloc(TARIFF_FORM_LIMITS.documentBytes + 1) }]);
+    expect(res.status).toBe(413);
+    expect(res.errors?.[0].message).toBe('A file is larger than 10 MiB');
+  });
+});
+
+describe('the days a start date may name', () => {
+  // The phone's zone is not sent: every day that is today somewhere on
+  // earth (UTC-12 to UTC+14) is taken, up to two months after the latest.
+  it.each([
+    ['2025-12-31T12:00:00Z', '2025-12-31', '2026-03-01'],
+    ['2025-12-31T09:00:00Z', '2025-12-30', '2026-03-03'],
+    ['2027-12-31T09:00:00Z', '2027-12-30', '2028-03-02'],
+    ['2026-01-31T05:00:00Z', '2026-01-30', '2026-03-31'],
+  ])('at %s: %s to %s', (now, earliest, latest) => {
+    expect(startDateWindow(DateTime.fromISO(now, { zone: 'utc' }))).toEqual({ earliest, latest });
+  });
+});

@@ -1,0 +1,120 @@
+import { GraphQLError } from 'graphql';
+import { DateTime } from 'luxon';
+
+import { REQUEST_LIMITS } from './config';
+import { describeFile, isFilePart, type FilePart } from './files';
+
+// The back end's own checks of a tariff change request: the app checks the
+// same fields, but a request may come from anywhere. Every problem found is
+// named, field by field, in one error.
+
+export const TARIFF_FORM_LIMITS = {
+  /** The form has three document tiles. */
+  documents: 3,
+  /** Per document; photos arrive scaled to 1000 px wide, contracts as PDF. */
+  documentBytes: REQUEST_LIMITS.fileBytes,
+  /** Each text field. */
+  textChars: 500,
+  /** The highest rate, euros per kWh without VAT. */
+  maxRate: 0.75,
+  /** How far ahead the change may be planned, in calendar months. */
+  planAheadMonths: 2,
+} as const;
+
+export const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'application/pdf'] as const;
+
+const EMAIL_RULE = /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9_-]+\.)+(?:[A-Za-z]{2,63}|xn--[A-Za-z0-9-]{1,59})$/;
+/** As the back end stores rates: a decimal comma, at most two decimals. */
+const RATE_RULE = /^\d+(?:,\d{1,2})?$/;
+const DAY_RULE = /^\d{4}-\d{2}-\d{2}$/;
+
+// A calendar day is "today" somewhere between these zones; the phone's own
+// zone is not sent, so every day that is today anywhere is taken.
+const EARLIEST_ZONE = 'Etc/GMT+12';
+const LATEST_ZONE = 'Etc/GMT-14';
+
+export type TariffFormFields = {
+  email: string;
+  firstName: string;
+  lastName: string;
+  companyName: string;
+  phoneNumber: string;
+  content: string;
+  newTarrif: string;
+  startDate: string;
+  customerId: string;
+};
+
+export type ReceivedDocument = ReturnType<typeof describeFile>;
+
+/** The same day `months` calendar months later; a day the month lacks runs over into the next. */
+function sameDayMonthsAhead(day: DateTime, months: number): DateTime {
+  return day.startOf('month').plus({ months }).plus({ days: day.day - 1 });
+}
+
+/** The days a start date may name at `now`: today somewhere on earth, up to two months after today somewhere. */
+export function startDateWindow(now: DateTime = DateTime.utc()): { earliest: string; latest: string } {
+  const earliest = now.setZone(EARLIEST_ZONE).startOf('day');
+  const latest = sameDayMonthsAhead(now.setZone(LATEST_ZONE).startOf('day'), TARIFF_FORM_LIMITS.planAheadMonths);
+  return { earliest: earliest.toFormat('yyyy-MM-dd'), latest: latest.toFormat('yyyy-MM-dd') };
+}
+
+/** Problems of the fields and documents, by field name; empty when the request may be taken. */
+export function tariffFormProblems(fields: TariffFormFields, files: readonly unknown[], now: DateTime = DateTime.utc()): Record<string, string> {
+  const problems: Record<string, string> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    if (value.length > TARIFF_FORM_LIMITS.textChars) problems[name] = `is longer than ${TARIFF_FORM_LIMITS.textChars} characters`;
+  }
+  for (const name of ['firstName', 'lastName', 'phoneNumber', 'email', 'newTarrif', 'startDate'] as const) {
+    if (!problems[name] && fields[name].trim() === '') problems[name] = 'is required';
+  }
+
+  if (!problems.email && !EMAIL_RULE.test(fields.email.trim())) problems.email = 'is not an e-mail address';
+
+  if (!problems.newTarrif) {
+    if (!RATE_RULE.test(fields.newTarrif)) {
+      problems.newTarrif = 'must be digits with at most two decimals after a decimal comma (0,65)';
+    } else if (Number(fields.newTarrif.replace(',', '.')) > TARIFF_FORM_LIMITS.maxRate) {
+      problems.newTarrif = 'is higher than 0,75';
+    }
+  }
+
+  if (!problems.startDate) {
+    const day = DAY_RULE.test(fields.startDate) ? DateTime.fromISO(fields.startDate, { zone: 'utc' }) : null;
+    const { earliest, latest } = startDateWindow(now);
+    if (!day?.isValid) problems.startDate = 'must be a calendar day as yyyy-MM-dd';
+    else if (fields.startDate < earliest || fields.startDate > latest) {
+      problems.startDate = `must lie between ${earliest} and ${latest}`;
+    }
+  }
+
+  const documents = files.filter((f) => f !== null && f !== undefined);
+  if (documents.length > TARIFF_FORM_LIMITS.documents) {
+    problems.files = `holds ${documents.length} documents; at most ${TARIFF_FORM_LIMITS.documents} are taken`;
+  } else {
+    const faults = documents.flatMap((file, i) => {
+      if (!isFilePart(file)) return [`document ${i + 1} is not a file`];
+      const label = `document ${i + 1} (${file.name ?? 'without a name'})`;
+      if (!(DOCUMENT_TYPES as readonly string[]).includes(file.type)) return [`${label} is of type "${file.type}"; taken are ${DOCUMENT_TYPES.join(', ')}`];
+      if (file.size === 0) return [`${label} is empty`];
+      if (file.size > TARIFF_FORM_LIMITS.documentBytes) {
+        return [`${label} is larger than ${TARIFF_FORM_LIMITS.documentBytes / 1024 / 1024} MiB`];
+      }
+      return [];
+    });
+    if (faults.length) problems.files = faults.join('; ');
+  }
+  return problems;
+}
+
+/** The error for a refused request: every problem in the message, and by field in `extensions.fields`. */
+export function tariffFormRefusal(problems: Record<string, string>): GraphQLError {
+  const list = Object.entries(problems).map(([name, problem]) => `${name} ${problem}`);
+  return new GraphQLError(`The tariff change request was refused: ${list.join('; ')}.`, {
+    extensions: { code: 'invalidRequest', fields: problems },
+  });
+}
+
+export function describeDocuments(files: readonly unknown[]): ReceivedDocument[] {
+  return files.filter((f): f is FilePart => isFilePart(f)).map(describeFile);
+}
