@@ -5,6 +5,7 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 // copy. Configuring this module is therefore what configures the reader.
 import { prepareZXingModule } from 'barcode-detector/polyfill';
 import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { readCodes, toPermission } from './permission';
 import type { CameraService, QrReaderProps } from './types';
@@ -60,14 +61,18 @@ export function QrReader({ active, onRead, style, testID }: QrReaderProps) {
     void (active ? camera.resumePreview() : camera.pausePreview()).catch(() => undefined);
   }, [active]);
   return (
-    <CameraView
-      ref={view}
-      style={style}
-      testID={testID}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      // Without a handler the reader stops looking.
-      onBarcodeScanned={active ? (result: BarcodeScanningResult) => onRead(readCodes([result])) : undefined}
-    />
+    // expo-camera's web view does not pass a testID on to the page.
+    <View style={[styles.fill, style]} testID={testID}>
+      <CameraView
+        ref={view}
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+        // Without a handler the reader stops looking.
+        onBarcodeScanned={active ? (result: BarcodeScanningResult) => onRead(readCodes([result])) : undefined}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
