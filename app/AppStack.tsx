@@ -13,6 +13,7 @@ import { headerOptions, pageName } from '../core/navigation/headerOptions';
 import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from '../core/navigation/routes';
 import { QrLinks } from '../screens/reservations/QrLinks';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import './sheets';
 import { authenticatedScreens, unauthenticatedScreens } from './screens';
 
 const LAUNCH_SCREEN_DELAY_MS = 1000;

@@ -5,6 +5,11 @@ import { AccountScreen } from '../screens/account/AccountScreen';
 import { CannotLoginScreen } from '../screens/account/CannotLoginScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { AddChargecardScreen } from '../screens/chargecards/AddChargecardScreen';
+import { ChargecardDetailsScreen } from '../screens/chargecards/ChargecardDetailsScreen';
+import { ChargecardStatusScreen } from '../screens/chargecards/ChargecardStatusScreen';
+import { EditChargecardScreen } from '../screens/chargecards/EditChargecardScreen';
+import { MyChargecardScreen } from '../screens/chargecards/MyChargecardScreen';
 import { VisualNumberScreen } from '../screens/chargecards/VisualNumberScreen';
 import { HomeScreen } from '../screens/entry/HomeScreen';
 import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
@@ -37,6 +42,11 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   DoReserve: DoReserveScreen,
   Status: StatusScreen,
   ActiveReservation: ActiveReservationScreen,
+  MyChargecard: MyChargecardScreen,
+  AddChargecard: AddChargecardScreen,
+  ChargecardDetails: ChargecardDetailsScreen,
+  ChargecardStatus: ChargecardStatusScreen,
+  EditChargecard: EditChargecardScreen,
 };
 
 export const unauthenticatedScreens: Record<keyof UnauthenticatedParams, ComponentType> = {

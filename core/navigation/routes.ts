@@ -29,7 +29,8 @@ export type AuthenticatedParams = {
   MyChargepointSelect: undefined;
   Chat: undefined;
   MyChargecard: undefined;
-  AddChargecard: undefined;
+  /** Opened with parameters (`customId` empty), a saved card leads on to the list above "Home". */
+  AddChargecard: { customId?: string } | undefined;
   ChargecardDetails: { customId?: string } | undefined;
   ChargecardStatus: { customId?: string } | undefined;
   EditChargecard: { customId?: string } | undefined;

@@ -1,0 +1,98 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useChargecards } from '../../core/chargecards/ChargecardProvider';
+import { useTexts } from '../../core/i18n';
+import type { AuthenticatedParams } from '../../core/navigation/routes';
+import { useBrandColor } from '../../core/session/brand';
+import { fonts } from '../../core/theme';
+import { CardnameField } from './CardnameField';
+import { ChargecardExplanation } from './ChargecardExplanation';
+import { cardnameForm, formMessage, type CardnameForm } from './chargecards';
+
+/** Renames a stored card; its place in the list stays. */
+export function EditChargecardScreen() {
+  const { t } = useTexts();
+  const brand = useBrandColor();
+  const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
+  const { params } = useRoute<RouteProp<AuthenticatedParams, 'EditChargecard'>>();
+  const number = params?.customId ?? '';
+  const { errorMessage, setErrorMessage, getChargecardById, editChargecard } = useChargecards();
+  const storedName = getChargecardById(number)?.cardname ?? null;
+
+  const { control, handleSubmit, reset, setFocus, formState } = useForm<CardnameForm>({
+    resolver: zodResolver(cardnameForm),
+    mode: 'onChange',
+    defaultValues: { cardname: storedName ?? '' },
+  });
+
+  useEffect(() => {
+    setErrorMessage(null);
+  }, [setErrorMessage]);
+
+  // The field starts with the stored name, and takes the focus, once the
+  // card is known; what the user typed meanwhile is kept.
+  useEffect(() => {
+    if (storedName === null) return;
+    if (!formState.isDirty) reset({ cardname: storedName });
+    setFocus('cardname');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [storedName !== null]);
+
+  const save = handleSubmit(({ cardname }) => {
+    editChargecard(cardname, number);
+    navigation.goBack();
+  });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-chargecard">
+      <ChargecardExplanation />
+      <View style={styles.fields}>
+        <Controller
+          control={control}
+          name="cardname"
+          render={({ field, fieldState }) => (
+            <CardnameField
+              ref={field.ref}
+              value={field.value}
+              onChange={field.onChange}
+              onBlur={field.onBlur}
+              message={formMessage(fieldState.error)}
+            />
+          )}
+        />
+      </View>
+      {errorMessage ? (
+        <Text style={styles.storeError} testID="edit-chargecard-error">
+          {t(errorMessage)}
+        </Text>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={save}
+        buttonColor={brand}
+        textColor="#ffffff"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        testID="edit-chargecard-save"
+      >
+        {t('save')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  content: { paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center', gap: 8 },
+  fields: { marginHorizontal: 16, marginTop: 12 },
+  storeError: { fontFamily: fonts.medium, fontSize: 15, color: '#D32F2F', marginHorizontal: 16 },
+  button: { borderRadius: 10, marginHorizontal: 16, marginTop: 4 },
+  buttonContent: { height: 50 },
+  buttonLabel: { fontFamily: fonts.medium, fontSize: 16, color: '#ffffff' },
+});

@@ -1,0 +1,73 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import ActionSheet, { SheetManager, type SheetDefinition, type SheetProps } from 'react-native-actions-sheet';
+
+import { useChargecards } from '../../core/chargecards/ChargecardProvider';
+import { showAlert } from '../../core/feedback';
+import { useTexts } from '../../core/i18n';
+import type { AuthenticatedParams } from '../../core/navigation/routes';
+import { Tile } from '../common/Tile';
+
+export const EDIT_CHARGECARD_SHEET = 'edit-chargecard-sheet';
+
+declare module 'react-native-actions-sheet' {
+  interface Sheets {
+    /** `value`: the card's number, empty when none is known. Closes with true. */
+    'edit-chargecard-sheet': SheetDefinition<{ payload: { value: string }; returnValue: boolean }>;
+  }
+}
+
+const RED = '#D32F2F';
+
+/**
+ * Renaming and removing a card. The sheet lies above the screens, outside
+ * any one of them, so it navigates through the app's navigation root.
+ */
+export function EditChargecardSheet({ sheetId, payload }: SheetProps<'edit-chargecard-sheet'>) {
+  const { t } = useTexts();
+  const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
+  const { removeChargecard } = useChargecards();
+  const number = payload?.value ?? '';
+  const close = () => void SheetManager.hide(sheetId, { payload: true });
+
+  const edit = () => {
+    navigation.navigate('EditChargecard', { customId: number });
+    close();
+  };
+
+  // Removing the card from the app changes nothing at the back end.
+  const remove = () =>
+    showAlert(t('confirmation'), t('chargecard_delete_confirmation'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('yes'),
+        onPress: () => {
+          removeChargecard(number);
+          navigation.dispatch(StackActions.popTo('MyChargecard'));
+          close();
+        },
+      },
+    ]);
+
+  return (
+    // Not a modal: the confirmation alert is drawn above the sheet, not under it.
+    <ActionSheet id={sheetId} isModal={false} gestureEnabled containerStyle={styles.sheet} testIDs={{ sheet: 'edit-chargecard-sheet' }}>
+      <View style={styles.tiles}>
+        <Tile label={t('edit_chargecard')} alignCenter hideChevron onPress={edit} testID="edit-chargecard-sheet-edit" />
+        <Tile
+          label={t('delete_chargecard')}
+          fontColor={RED}
+          alignCenter
+          hideChevron
+          onPress={remove}
+          testID="edit-chargecard-sheet-remove"
+        />
+      </View>
+    </ActionSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#F4F4F4', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  tiles: { padding: 16, paddingBottom: 32 },
+});
