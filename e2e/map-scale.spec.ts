@@ -113,6 +113,8 @@ test.describe(`the map over ${BIG_WORLD.toLocaleString('en')} locations`, () => 
   test('keeps drawing through repeated pans, zooms and cluster taps, at Amsterdam and over the whole country', async ({ page }) => {
     test.setTimeout(DRIVE_MS + 150_000);
     const failures = watchForFailures(page);
+    // A fault repeats itself on every render: the first few tell it.
+    const expectNoFailures = () => expect(failures.slice(0, 3), `${failures.length} failures`).toEqual([]);
     const { answered } = await routeTo(page, big.url);
     await signIn(page, 'driver@example.com');
     await openMap(page);
@@ -122,10 +124,10 @@ test.describe(`the map over ${BIG_WORLD.toLocaleString('en')} locations`, () => 
       await expect
         .poll(() => failures.length > 0 || answered() > before, { message: 'a map request answered after the move', timeout: 20_000 })
         .toBe(true);
-      expect(failures).toEqual([]);
+      expectNoFailures();
       await expect(page.getByTestId('map-loading')).toBeHidden({ timeout: 20_000 });
       await expect(page.getByTestId('map-view')).toBeVisible();
-      expect(failures).toEqual([]);
+      expectNoFailures();
     };
     await settle(0);
     await expect.poll(() => markers(page).count()).toBeGreaterThan(0);
@@ -171,7 +173,7 @@ test.describe(`the map over ${BIG_WORLD.toLocaleString('en')} locations`, () => 
       steps += 1;
     }
 
-    expect(failures).toEqual([]);
+    expectNoFailures();
     await expect(page.getByTestId('map-screen')).toBeVisible();
     await expect.poll(() => markers(page).count()).toBeGreaterThan(0);
   });
