@@ -1,10 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { centreOnPage, dragMap, mapSize, markers, openMap, tappableMarker, wheelZoomAt } from './map-support';
-import { AMSTERDAM, grantedPosition, signIn, STANDIN } from './support';
+import { startOwnStandIn, routeTo, type OwnStandIn } from './own-standin';
+import { AMSTERDAM, grantedPosition, signIn } from './support';
 
 /** How many locations the big stand-in seeds: the size of the whole service. */
 const BIG_WORLD = 50_000;
@@ -12,78 +10,6 @@ const BIG_WORLD = 50_000;
 const DRIVE_MS = 30_000;
 /** A bound on the moves, whatever the machine's speed. */
 const MAX_STEPS = 200;
-
-const root = path.resolve(__dirname, '..');
-
-type BigStandIn = { url: string; stop: () => void };
-
-/**
- * A second stand-in with the whole service's worth of locations, on a free
- * port. The web build talks to the one stand-in it was built against; the
- * page's GraphQL requests are rerouted here instead (`routeTo`).
- */
-function startBigStandIn(): Promise<BigStandIn> {
-  const child: ChildProcess = spawn(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--exit-with-stdin'],
-    {
-      cwd: root,
-      env: { ...process.env, STANDIN_LOCATIONS: String(BIG_WORLD), STANDIN_SIMULATION: 'off' },
-      stdio: ['pipe', 'pipe', 'pipe'],
-    },
-  );
-  const stop = () => {
-    // Closing its input ends it (--exit-with-stdin); the signal is for a server that hangs.
-    child.stdin?.end();
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-  };
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error(`the ${BIG_WORLD}-location stand-in did not start:\n${output}`));
-    }, 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ url: match[1], stop });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the ${BIG_WORLD}-location stand-in exited with ${code}:\n${output}`));
-    });
-  });
-}
-
-/**
- * Sends the page's GraphQL requests (both endpoints, login included, so the
- * token is the big stand-in's own) to `target` with their method, headers and
- * body, and counts the answered map requests.
- */
-async function routeTo(page: Page, target: string): Promise<{ answered: () => number }> {
-  let answered = 0;
-  const forward = async (route: Route) => {
-    const request = route.request();
-    const url = new URL(request.url());
-    const isMapRequest = request.method() === 'POST' && request.postDataJSON()?.operationName === 'QorMapLocations';
-    try {
-      const response = await route.fetch({ url: `${target}${url.pathname}${url.search}`, timeout: 30_000 });
-      await route.fulfill({ response });
-      if (isMapRequest) answered += 1;
-    } catch {
-      // The app cancelled the request (a newer move), or the page is closing.
-      await route.abort().catch(() => undefined);
-    }
-  };
-  await page.route(`${STANDIN}/graphql`, forward);
-  await page.route(`${STANDIN}/dev/graphql`, forward);
-  return { answered: () => answered };
-}
 
 /**
  * Collects what would show that the app fell over: uncaught errors, React's
@@ -104,9 +30,9 @@ test.describe(`the map over ${BIG_WORLD.toLocaleString('en')} locations`, () => 
   // A desktop window: the web map's usual home, with many more markers on screen than a phone's.
   test.use({ ...grantedPosition(AMSTERDAM), viewport: { width: 1280, height: 900 } });
 
-  let big: BigStandIn;
+  let big: OwnStandIn;
   test.beforeAll(async () => {
-    big = await startBigStandIn();
+    big = await startOwnStandIn({ STANDIN_LOCATIONS: String(BIG_WORLD) }, `${BIG_WORLD}-location stand-in`);
   });
   test.afterAll(() => big?.stop());
 
@@ -115,7 +41,11 @@ test.describe(`the map over ${BIG_WORLD.toLocaleString('en')} locations`, () => 
     const failures = watchForFailures(page);
     // A fault repeats itself on every render: the first few tell it.
     const expectNoFailures = () => expect(failures.slice(0, 3), `${failures.length} failures`).toEqual([]);
-    const { answered } = await routeTo(page, big.url);
+    let mapAnswers = 0;
+    const answered = () => mapAnswers;
+    await routeTo(page, big.url, (name) => {
+      if (name === 'QorMapLocations') mapAnswers += 1;
+    });
     await signIn(page, 'driver@example.com');
     await openMap(page);
 
