@@ -6,6 +6,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook } from '@testing-library/react-native';
+import { SheetProvider } from 'react-native-actions-sheet';
 import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { storeChain, StoreChain, type StoreComponent } from '../app/storeChain';
@@ -215,20 +216,23 @@ export function ScreenStack<K extends keyof AuthenticatedParams>({
   if (!screens[initial]) throw new Error(`no screen given for the initial route ${initial}`);
   return (
     <NavigationContainer>
-      <Stack.Navigator initialRouteName={initial}>
-        {authenticatedRoutes.map(({ name, header, title }) => {
-          const component = screens[name];
-          return component ? (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component}
-              options={headerOptions(header, title)}
-              initialParams={name === initial ? params : undefined}
-            />
-          ) : null;
-        })}
-      </Stack.Navigator>
+      {/* As in the app: sheets registered by name open above the screens. */}
+      <SheetProvider>
+        <Stack.Navigator initialRouteName={initial}>
+          {authenticatedRoutes.map(({ name, header, title }) => {
+            const component = screens[name];
+            return component ? (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={headerOptions(header, title)}
+                initialParams={name === initial ? params : undefined}
+              />
+            ) : null;
+          })}
+        </Stack.Navigator>
+      </SheetProvider>
     </NavigationContainer>
   );
 }

@@ -73,6 +73,8 @@ export function AddChargecardScreen() {
         query: QorCardDetailsDocument,
         variables: { qorCardDetailsId: number },
         fetchPolicy: 'no-cache',
+        // A press while the same number is being checked still sends its own check.
+        context: { queryDeduplication: false },
       });
       const details = readCardDetails(data);
       found = details.found;
