@@ -24,6 +24,7 @@ import { ScanQrScreen } from '../screens/reservations/ScanQrScreen';
 import { StatusScreen } from '../screens/reservations/StatusScreen';
 import { ActiveTransactionScreen } from '../screens/sessions/ActiveTransactionScreen';
 import type { AuthenticatedParams, UnauthenticatedParams } from '../core/navigation/routes';
+import { PaymentScreens, TransactionScreens } from './historyStacks';
 
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
@@ -31,6 +32,8 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   Map: MapScreen,
   MapDetail: LocationDetailScreen,
   MapDetailDetail: ChargepointDetailScreen,
+  TransactionsIndex: TransactionScreens,
+  PaymentsIndex: PaymentScreens,
   Logout: LogoutScreen,
   User: AccountScreen,
   LanguageSelector: LanguageSelectorScreen,

@@ -12,6 +12,7 @@ import type { EvseFragment, LocationsEntry } from '../core/api/locations';
 import type { QorMapLocationFragment } from '../core/api/map';
 import type { TariffVatFields } from '../core/api/tariffs';
 import type { TransactionFragment } from '../core/api/activeTransaction';
+import type { PaymentItem } from '../core/api/payments';
 import type { ReservationFragment } from '../core/api/reservations';
 import { DEMO_PASSWORD } from '../server/test-support/standIn';
 import settingsDefaults from '../settings.defaults';
@@ -245,6 +246,52 @@ export function transaction(over: Partial<TransactionFragment> = {}): Transactio
     conversionFee: null,
     providerDetails: null,
     chargingProfileType: null,
+    ...over,
+  };
+}
+
+/** Payment "P-1", completed: 10.00 without VAT, 21 % VAT, EUR, paid by iDEAL on 1 May 2030 at 10:00 UTC. */
+export function payment(over: Partial<PaymentItem> = {}): PaymentItem {
+  return {
+    __typename: 'Payment',
+    id: 'P-1',
+    externId: 'tr_1',
+    amount: 10,
+    vatPercentage: 0.21,
+    type: 'PREPAID',
+    externPaymentTransactionId: null,
+    paymentDate: '2030-05-01T10:00:00Z',
+    remarks: null,
+    payerId: null,
+    billingAccountNo: null,
+    status: 'paid',
+    creationDate: '2030-05-01T10:00:00Z',
+    refund: false,
+    locale: 'nl_NL',
+    paymentId: null,
+    description: null,
+    invoiceId: null,
+    bankFileId: null,
+    billingProfileId: null,
+    backUrl: null,
+    info: null,
+    subType: null,
+    customerId: null,
+    recurrentPrepaidPaymentId: null,
+    recurrentPrepaidPaymentPin: null,
+    handleRemarks: null,
+    conditionsId: null,
+    currency: 'EUR',
+    authorizedAmount: null,
+    targetAmount: null,
+    appDeviceId: null,
+    paymentMethod: 'iDEAL',
+    privacyPolicyRead: null,
+    userEmailAddress: null,
+    sendInvoiceConsent: null,
+    sendPaymentConfirmationEmail: null,
+    appStatus: 'COMPLETED',
+    receiptLink: null,
     ...over,
   };
 }

@@ -1,4 +1,5 @@
 import type { QorLocationDetailEvseFragment } from '../api/locationDetail';
+import type { PaymentItem } from '../api/payments';
 import type { TextKey } from '../i18n';
 
 /** Parameters of every route of the signed-in set. */
@@ -44,7 +45,25 @@ export type UnauthenticatedParams = {
   ForgotPassword: undefined;
 };
 
-export type RouteName = keyof AuthenticatedParams | keyof UnauthenticatedParams;
+/** Parameters of the nested transaction set, "TransactionsIndex". */
+export type TransactionParams = {
+  Transactions: undefined;
+  /** A transaction of the history's store, by its key. */
+  TransactionDetail: { transactionId: string };
+};
+
+/** Parameters of the nested payment set, "PaymentsIndex". */
+export type PaymentParams = {
+  History: undefined;
+  /** The payment record as the list holds it. */
+  HistoryDetail: { item: PaymentItem };
+};
+
+export type RouteName =
+  | keyof AuthenticatedParams
+  | keyof UnauthenticatedParams
+  | keyof TransactionParams
+  | keyof PaymentParams;
 
 /** How a route's header looks. */
 export type HeaderKind = 'none' | 'overlay' | 'plain' | 'bordered' | 'white';
@@ -98,4 +117,15 @@ export const unauthenticatedRoutes: RouteEntry<keyof UnauthenticatedParams>[] = 
   { name: 'LanguageSelector', title: 'choose_language', header: 'white' },
   { name: 'CannotLogin', title: 'cannot_login_2', header: 'white' },
   { name: 'ForgotPassword', title: 'forgot_password', header: 'white' },
+];
+
+/** The nested sets, first route first; each lives inside its own store (see app/historyStacks.tsx). */
+export const transactionRoutes: RouteEntry<keyof TransactionParams>[] = [
+  { name: 'Transactions', title: 'history', header: 'white' },
+  { name: 'TransactionDetail', title: 'history', header: 'overlay' },
+];
+
+export const paymentRoutes: RouteEntry<keyof PaymentParams>[] = [
+  { name: 'History', title: 'account_payment_history', header: 'white' },
+  { name: 'HistoryDetail', title: 'payment_history_detail', header: 'overlay' },
 ];

@@ -1,2 +1,3 @@
 // What other features may use of the charging sessions.
 export { ActiveSessionTile, ActiveSessionTileMemo } from './ActiveSessionTile';
+export { TransactionProvider, useTransactions, type TransactionStore } from './TransactionProvider';

@@ -49,13 +49,15 @@ export function circleEnergy(energyDelivered: unknown): string {
 /**
  * A duration as "hh' hour 'm' min": whole hours with at least two digits,
  * then the remaining whole minutes; a partial minute is dropped, and a
- * negative duration (a clock behind the back end's) reads as none.
+ * negative duration (a clock behind the back end's) reads as none. The
+ * history writes its hours as "h" (`hourWord`); the words are the same in
+ * every language.
  */
-export function durationText(seconds: number): string {
+export function durationText(seconds: number, hourWord: 'hour' | 'h' = 'hour'): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds / 60) : 0;
   const hours = Math.floor(whole / 60);
   const minutes = whole % 60;
-  return `${String(hours).padStart(2, '0')} hour ${minutes} min`;
+  return `${String(hours).padStart(2, '0')} ${hourWord} ${minutes} min`;
 }
 
 function startOf(startDate: unknown): DateTime | null {

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { pagingStep, type PagingCause, type PagingState, type ScrollMetrics } from './paging';
+import type { PageOutcome } from './usePagedRecords';
+
+export interface ListPagingOptions extends PagingState {
+  /** Empties the store's list. */
+  reset: () => void;
+  /** Asks the store for one page (counting from 0). */
+  request: (page: number) => Promise<PageOutcome>;
+}
+
+/** Handlers for the history's list view. */
+export interface ListPaging {
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** How often the list reports scrolling while it moves, in ms. */
+  scrollEventThrottle: number;
+}
+
+const SCROLL_EVENT_THROTTLE_MS = 100;
+
+/**
+ * The paging of a history's list screen: it empties the store's list and
+ * asks for page 0 when it opens, then for the next page whenever the end of
+ * the list comes near (see `pagingStep`). It decides from the list's own
+ * metrics rather than the list's end-reached event, which fires again by
+ * itself whenever the content changes: after a failure that would repeat
+ * the request without the user doing anything.
+ */
+export function useListPaging({ loading, hasMore, failed, reset, request }: ListPagingOptions): ListPaging {
+  const page = useRef(0);
+  // A request this screen sent that has not settled: the store's `loading`
+  // follows only with the next render, and a scroll event may come first.
+  const busy = useRef(false);
+  const metrics = useRef<ScrollMetrics | null>(null);
+  const offsetAtFailure = useRef<number | null>(null);
+  const [settled, setSettled] = useState(0);
+  const state = useRef<PagingState>({ loading, hasMore, failed });
+  state.current = { loading, hasMore, failed };
+  // The store's operations of the moment; the screen opens once, whatever they are.
+  const operations = useRef({ reset, request });
+  operations.current = { reset, request };
+
+  const send = useCallback((n: number) => {
+    busy.current = true;
+    void operations.current.request(n).then((outcome) => {
+      busy.current = false;
+      if (outcome === 'failed') offsetAtFailure.current = metrics.current?.offset ?? 0;
+      // Decided again once the answer is on screen: a page that did not
+      // fill the list leaves its end near without any scrolling.
+      setSettled((s) => s + 1);
+    });
+  }, []);
+
+  const decide = useCallback(
+    (cause: PagingCause) => {
+      const now = { ...state.current, loading: state.current.loading || busy.current };
+      const step = pagingStep(metrics.current, now, cause, offsetAtFailure.current);
+      if (step === 'next') {
+        page.current += 1;
+        send(page.current);
+      } else if (step === 'again') {
+        send(page.current);
+      }
+    },
+    [send],
+  );
+
+  // The list opens empty on page 0 (and the store may hold a list of an earlier screen).
+  useEffect(() => {
+    page.current = 0;
+    offsetAtFailure.current = null;
+    operations.current.reset();
+    send(0);
+  }, [send]);
+
+  useEffect(() => {
+    if (settled > 0) decide({ kind: 'change' });
+  }, [settled, decide]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        contentLength: contentSize.height,
+        visibleLength: layoutMeasurement.height,
+      };
+      decide({ kind: 'scroll', offset: contentOffset.y });
+    },
+    [decide],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current = { offset: 0, visibleLength: 0, ...metrics.current, contentLength: height };
+      decide({ kind: 'change' });
+    },
+    [decide],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current = { offset: 0, contentLength: 0, ...metrics.current, visibleLength: event.nativeEvent.layout.height };
+      decide({ kind: 'change' });
+    },
+    [decide],
+  );
+
+  return { onScroll, onContentSizeChange, onLayout, scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS };
+}

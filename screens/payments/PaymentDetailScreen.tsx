@@ -1,0 +1,84 @@
+import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../core/AuthProvider';
+import { nestedClaim } from '../../core/claims';
+import { useTexts } from '../../core/i18n';
+import type { PaymentParams } from '../../core/navigation/routes';
+import { useBrandColor } from '../../core/session/brand';
+import { fontFace, fonts } from '../../core/theme';
+import { externalUri } from '../common/brandLinks';
+import { ExternalUriTile } from '../common/ExternalUriTile';
+import { tileStyles } from '../common/Tile';
+import { paymentAmount, paymentDate, paymentMethodOf, readPayment } from './paymentRecords';
+import { PaymentStatusBadge } from './PaymentStatusBadge';
+
+function Line({ icon, label, value, testID }: { icon: ReactNode; label: string; value: string; testID: string }) {
+  return (
+    <View style={[tileStyles.row, styles.line]} testID={testID}>
+      {icon}
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+/**
+ * "HistoryDetail": one payment, from the record the list passed (nothing is
+ * fetched), with the way to its invoice in the brand's portal.
+ */
+export function PaymentDetailScreen() {
+  const { t } = useTexts();
+  const brand = useBrandColor();
+  const headerHeight = useHeaderHeight();
+  const { parsed } = useAuth();
+  const { params } = useRoute<RouteProp<PaymentParams, 'HistoryDetail'>>();
+  // The record came through the route: read by type once more.
+  const item = useMemo(() => readPayment(params?.item), [params?.item]);
+  if (!item) return <View style={styles.empty} testID="payment-detail-empty" />;
+
+  const portal = externalUri(nestedClaim(parsed, 'external_api', 'providerAppIdentifier'));
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingTop: headerHeight + 12 }]} testID="payment-detail">
+      <PaymentStatusBadge appStatus={item.appStatus} testID="payment-detail-status" />
+      <View style={styles.lines}>
+        <Line
+          icon={<Feather name="clock" size={22} color={brand} style={styles.icon} />}
+          label={t('date')}
+          value={paymentDate(item)}
+          testID="payment-detail-date"
+        />
+        <Line
+          icon={<Feather name="credit-card" size={22} color={brand} style={styles.icon} />}
+          label={t('payment_method')}
+          value={paymentMethodOf(item) ?? t('direct_debit')}
+          testID="payment-detail-method"
+        />
+        <Line
+          icon={<MaterialCommunityIcons name="currency-eur" size={22} color={brand} style={styles.icon} />}
+          label={t('amount')}
+          value={paymentAmount(item)}
+          testID="payment-detail-amount"
+        />
+      </View>
+      <View style={styles.spacer} />
+      <ExternalUriTile icon="download" label={t('download_invoice')} uri={portal} testID="payment-detail-invoice" />
+      <Text style={styles.notice}>{t('invoice_external')}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  lines: { marginTop: 12 },
+  line: { backgroundColor: '#ffffff', minHeight: 60, marginVertical: 6 },
+  icon: { marginRight: 16 },
+  label: { flex: 1, fontFamily: fonts.regular, fontSize: 15, color: '#000000' },
+  value: { ...fontFace({ fontWeight: 'bold' }), fontSize: 15, color: '#000000' },
+  spacer: { flexGrow: 1, minHeight: 24 },
+  notice: { ...fontFace({ fontWeight: 'bold' }), fontSize: 14, color: '#000000', textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,118 @@
+import { DateTime } from 'luxon';
+
+import { asNumeric } from '../../core/activeTransaction/readTransaction';
+import type { PaymentItem } from '../../core/api/payments';
+import type { LookupKey } from '../../core/i18n';
+import { asBoolean, asFilledText, asList, asRecord, asText, field, listOf } from '../../core/read';
+import { prettyAmount } from '../common/prettyAmount';
+import type { ReadPage } from '../common/usePagedRecords';
+
+// The payment history's reading of answers and what a record shows: date,
+// status, amount and payment method.
+
+/** Amounts of payments are written in Dutch notation, whatever the app's language. */
+export const PAYMENT_AMOUNT_LOCALE = 'nl-NL';
+export const DEFAULT_PAYMENT_CURRENCY = 'EUR';
+
+/** A text, or a number given where an identifier's text was expected. */
+function asIdText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return asFilledText(value);
+}
+
+/** A payment as the screens may rely on it; null when the value is no record or has no `id`, its key. */
+export function readPayment(value: unknown): PaymentItem | null {
+  const p = asRecord(value);
+  const id = asIdText(p?.id);
+  if (!p || !id) return null;
+  const text = (name: string) => asText(p[name]);
+  const number = (name: string) => asNumeric(p[name]);
+  const flag = (name: string) => asBoolean(p[name]);
+  return {
+    __typename: 'Payment',
+    id,
+    externId: text('externId'),
+    amount: number('amount'),
+    vatPercentage: number('vatPercentage'),
+    type: text('type'),
+    externPaymentTransactionId: text('externPaymentTransactionId'),
+    paymentDate: text('paymentDate'),
+    remarks: text('remarks'),
+    payerId: text('payerId'),
+    billingAccountNo: text('billingAccountNo'),
+    status: text('status'),
+    creationDate: text('creationDate'),
+    refund: flag('refund'),
+    locale: text('locale'),
+    paymentId: text('paymentId'),
+    description: text('description'),
+    invoiceId: text('invoiceId'),
+    bankFileId: text('bankFileId'),
+    billingProfileId: text('billingProfileId'),
+    backUrl: text('backUrl'),
+    info: text('info'),
+    subType: text('subType'),
+    customerId: text('customerId'),
+    recurrentPrepaidPaymentId: text('recurrentPrepaidPaymentId'),
+    recurrentPrepaidPaymentPin: text('recurrentPrepaidPaymentPin'),
+    handleRemarks: text('handleRemarks'),
+    conditionsId: text('conditionsId'),
+    currency: text('currency'),
+    authorizedAmount: number('authorizedAmount'),
+    targetAmount: number('targetAmount'),
+    appDeviceId: text('appDeviceId'),
+    paymentMethod: text('paymentMethod'),
+    privacyPolicyRead: flag('privacyPolicyRead'),
+    userEmailAddress: text('userEmailAddress'),
+    sendInvoiceConsent: flag('sendInvoiceConsent'),
+    sendPaymentConfirmationEmail: flag('sendPaymentConfirmationEmail'),
+    appStatus: text('appStatus'),
+    receiptLink: text('receiptLink'),
+  };
+}
+
+/**
+ * The page of a `QorPayments` answer's data: null when the answer holds no
+ * page at all; items that are no payment are left out, a `hasMore` that is
+ * no boolean counts as false.
+ */
+export function readPaymentPage(data: unknown): ReadPage<PaymentItem> | null {
+  const page = asRecord(field(data, 'qorPayments'));
+  if (!page) return null;
+  const items = asList(page.items);
+  return { items: items ? listOf(items, readPayment) : null, hasMore: asBoolean(page.hasMore) ?? false };
+}
+
+export const paymentKey = (p: PaymentItem): string => p.id;
+
+/** A status badge: "COMPLETED" only is completed, anything else (or nothing) pending. */
+export interface StatusLook {
+  label: LookupKey;
+  color: string;
+}
+
+export const COMPLETED_LOOK: StatusLook = { label: 'payment_completed', color: '#87BD49' };
+export const PENDING_LOOK: StatusLook = { label: 'payment_pending', color: '#87898A' };
+
+export function statusLook(appStatus: unknown): StatusLook {
+  return appStatus === 'COMPLETED' ? COMPLETED_LOOK : PENDING_LOOK;
+}
+
+/** `creationDate` as "dd/MM/yyyy" in the device's zone; empty when unreadable. */
+export function paymentDate(payment: PaymentItem): string {
+  const text = asText(payment.creationDate);
+  const at = text ? DateTime.fromISO(text) : null;
+  return at?.isValid ? at.toFormat('dd/MM/yyyy') : '';
+}
+
+/** The amount with VAT (a fraction; none when absent), in its currency ("EUR" when absent), in Dutch notation. */
+export function paymentAmount(payment: PaymentItem): string {
+  const code = asText(payment.currency)?.trim().toUpperCase();
+  const currency = code && /^[A-Z]{3}$/.test(code) ? code : DEFAULT_PAYMENT_CURRENCY;
+  return prettyAmount(asNumeric(payment.amount) ?? 0, PAYMENT_AMOUNT_LOCALE, currency, asNumeric(payment.vatPercentage) ?? 0);
+}
+
+/** The payment method as sent; null when absent or empty (the screen shows "Direct debit"). */
+export function paymentMethodOf(payment: PaymentItem): string | null {
+  return asFilledText(payment.paymentMethod);
+}

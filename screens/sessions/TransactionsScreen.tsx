@@ -1,0 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { TransactionFragment } from '../../core/api/activeTransaction';
+import { useActiveTransaction } from '../../core/activeTransaction/ActiveTransactionProvider';
+import { useTexts } from '../../core/i18n';
+import type { TransactionParams } from '../../core/navigation/routes';
+import { HistoryFoot } from '../common/HistoryFoot';
+import { footKind } from '../common/paging';
+import { RuledText } from '../common/RuledText';
+import { useListPaging } from '../common/useListPaging';
+import { ActiveSessionTileMemo } from './ActiveSessionTile';
+import { TransactionTile } from './TransactionTile';
+import { useTransactions } from './TransactionProvider';
+
+/** Transactions per page of the history. */
+export const TRANSACTIONS_PAGE_SIZE = 10;
+
+const keyOf = (t: TransactionFragment) => t.transactionId;
+
+/** The running session (while there is one) above the ended transactions, page after page. */
+export function TransactionsScreen() {
+  const { t } = useTexts();
+  const navigation = useNavigation<NativeStackNavigationProp<TransactionParams, 'Transactions'>>();
+  const { hasActiveTransaction } = useActiveTransaction();
+  const { transactions, transactionsLoading, hasMore, transactionsFailed, getTransactions, resetTransactions } =
+    useTransactions();
+
+  const request = useCallback(
+    (page: number) => getTransactions(page * TRANSACTIONS_PAGE_SIZE, (page + 1) * TRANSACTIONS_PAGE_SIZE),
+    [getTransactions],
+  );
+  const paging = useListPaging({
+    loading: transactionsLoading,
+    hasMore,
+    failed: transactionsFailed,
+    reset: resetTransactions,
+    request,
+  });
+  const open = useCallback((transactionId: string) => navigation.navigate('TransactionDetail', { transactionId }), [navigation]);
+  const renderItem = useCallback(
+    ({ item }: { item: TransactionFragment }) => <TransactionTile transaction={item} onPress={open} />,
+    [open],
+  );
+
+  const state = { loading: transactionsLoading, hasMore, failed: transactionsFailed };
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={transactions ?? []}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        hasActiveTransaction ? (
+          <View>
+            <ActiveSessionTileMemo route="ActiveTransaction" />
+            <RuledText text={t('history')} testID="transactions-history-rule" />
+          </View>
+        ) : null
+      }
+      ListFooterComponent={
+        <HistoryFoot kind={footKind(state)} endText={t('transaction_end_reached')} testID="transactions-foot" />
+      }
+      {...paging}
+      testID="transactions-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  content: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+});
