@@ -14,6 +14,8 @@ import { VisualNumberScreen } from '../screens/chargecards/VisualNumberScreen';
 import { HomeScreen } from '../screens/entry/HomeScreen';
 import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
 import { LoginScreen } from '../screens/entry/LoginScreen';
+import { MyChargepointScreen } from '../screens/home_charger/MyChargepointScreen';
+import { MyChargepointTariffFormScreen } from '../screens/home_charger/TariffFormScreen';
 import { ChargepointDetailScreen } from '../screens/map/ChargepointDetailScreen';
 import { LocationDetailScreen } from '../screens/map/LocationDetailScreen';
 import { MapScreen } from '../screens/map/MapScreen';
@@ -40,6 +42,8 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   About: AboutScreen,
   VisualNumber: VisualNumberScreen,
   ScanQr: ScanQrScreen,
+  MyChargepoint: MyChargepointScreen,
+  MyChargepointTariffForm: MyChargepointTariffFormScreen,
   ActiveTransaction: ActiveTransactionScreen,
   Reserve: ReserveScreen,
   DoReserve: DoReserveScreen,

@@ -4,9 +4,30 @@
  * otherwise, since a screen reader needs words rather than a bare key.
  */
 const labels = {
-  en: { show_password: 'Show password', hide_password: 'Hide password', brand_logo: 'Logo' },
-  nl: { show_password: 'Wachtwoord tonen', hide_password: 'Wachtwoord verbergen', brand_logo: 'Logo' },
-  fr: { show_password: 'Afficher le mot de passe', hide_password: 'Masquer le mot de passe', brand_logo: 'Logo' },
+  en: {
+    show_password: 'Show password',
+    hide_password: 'Hide password',
+    brand_logo: 'Logo',
+    choose_photo: 'Choose a photo',
+    choose_pdf: 'Choose a PDF document',
+    chosen_document: 'Chosen document',
+  },
+  nl: {
+    show_password: 'Wachtwoord tonen',
+    hide_password: 'Wachtwoord verbergen',
+    brand_logo: 'Logo',
+    choose_photo: 'Kies een foto',
+    choose_pdf: 'Kies een pdf-document',
+    chosen_document: 'Gekozen document',
+  },
+  fr: {
+    show_password: 'Afficher le mot de passe',
+    hide_password: 'Masquer le mot de passe',
+    brand_logo: 'Logo',
+    choose_photo: 'Choisir une photo',
+    choose_pdf: 'Choisir un document PDF',
+    chosen_document: 'Document choisi',
+  },
 } as const;
 
 export type AccessibilityKey = keyof (typeof labels)['en'];

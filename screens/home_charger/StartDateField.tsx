@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { useController } from 'react-hook-form';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { DatePickerModal, en, fr, nl, registerTranslation } from 'react-native-paper-dates';
+
+import { useTexts } from '../../core/i18n';
+import { fonts } from '../../core/theme';
+import { useFieldMessage } from './FormTextField';
+import { useTariffForm } from './tariffContext';
+import { calendarDate, parseDay, pickedDayText, startDateBounds } from './tariffDates';
+
+registerTranslation('en', en);
+registerTranslation('nl', nl);
+registerTranslation('fr', fr);
+
+/** The calendar's language for the app's language code ("nl_BE" → "nl"); English otherwise. */
+export function calendarLocale(language: string): 'en' | 'nl' | 'fr' {
+  const part = language.split(/[_-]/)[0];
+  return part === 'nl' || part === 'fr' ? part : 'en';
+}
+
+/**
+ * The start date: shown as year-month-day, not typed; a tap opens a
+ * calendar from today to the same day two months ahead, on the day held.
+ */
+export function StartDateField() {
+  const { t, language } = useTexts();
+  const { form } = useTariffForm();
+  const { field } = useController({ control: form.control, name: 'startDate' });
+  const message = useFieldMessage('startDate');
+  const [open, setOpen] = useState(false);
+  // The bounds of the moment the calendar opens.
+  const [bounds, setBounds] = useState(() => startDateBounds());
+  const held = parseDay(field.value);
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => {
+          setBounds(startDateBounds());
+          setOpen(true);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('from_date')}, ${field.value}`}
+        testID="tariff-startDate"
+      >
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={t('from_date')}
+            value={field.value}
+            editable={false}
+            error={message !== null}
+            right={<TextInput.Icon icon="calendar" />}
+            style={styles.input}
+            testID="tariff-startDate-text"
+          />
+        </View>
+      </Pressable>
+      {message ? (
+        <HelperText type="error" visible style={styles.message} testID="tariff-startDate-message">
+          {message}
+        </HelperText>
+      ) : null}
+      <DatePickerModal
+        locale={calendarLocale(language)}
+        mode="single"
+        visible={open}
+        date={held ? calendarDate(held) : calendarDate(bounds.earliest)}
+        validRange={{ startDate: calendarDate(bounds.earliest), endDate: calendarDate(bounds.latest) }}
+        inputEnabled={false}
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ date }) => {
+          setOpen(false);
+          // The calendar gives the picked day's local midnight: its local date is the day.
+          if (date) field.onChange(pickedDayText(date));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: '#ffffff', fontFamily: fonts.regular },
+  message: { fontFamily: fonts.regular },
+});

@@ -1,0 +1,37 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useTexts } from '../../core/i18n';
+import type { AuthenticatedParams } from '../../core/navigation/routes';
+import { fonts } from '../../core/theme';
+import { CheckPicture } from './artwork';
+import { StepButton } from './StepButton';
+import { stepStyles } from './StepOneScreen';
+
+/** The request was taken. */
+export function StepThreeScreen() {
+  const { t } = useTexts();
+  // The steps' navigator hands "Home" on to the app's.
+  const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, styles.centred]} testID="tariff-step-three">
+      <View style={styles.picture}>
+        <CheckPicture />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('form_thank_you_header')}
+      </Text>
+      <Text style={styles.text}>{t('form_thank_you')}</Text>
+      <StepButton label={t('finish')} onPress={() => navigation.navigate('Home')} testID="tariff-finish" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...stepStyles,
+  centred: { paddingTop: 64 },
+  picture: { alignSelf: 'center' },
+  title: { fontFamily: fonts.medium, fontSize: 22, color: '#000000', textAlign: 'center' },
+  text: { fontFamily: fonts.regular, fontSize: 16, color: '#000000', textAlign: 'center' },
+});
