@@ -15,6 +15,7 @@ import { HomeScreen } from '../screens/entry/HomeScreen';
 import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
 import { LoginScreen } from '../screens/entry/LoginScreen';
 import { MyChargepointScreen } from '../screens/home_charger/MyChargepointScreen';
+import { MyChargepointSelectScreen } from '../screens/home_charger/MyChargepointSelectScreen';
 import { MyChargepointTariffFormScreen } from '../screens/home_charger/TariffFormScreen';
 import { ChargepointDetailScreen } from '../screens/map/ChargepointDetailScreen';
 import { LocationDetailScreen } from '../screens/map/LocationDetailScreen';
@@ -44,6 +45,7 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   ScanQr: ScanQrScreen,
   MyChargepoint: MyChargepointScreen,
   MyChargepointTariffForm: MyChargepointTariffFormScreen,
+  MyChargepointSelect: MyChargepointSelectScreen,
   ActiveTransaction: ActiveTransactionScreen,
   Reserve: ReserveScreen,
   DoReserve: DoReserveScreen,
