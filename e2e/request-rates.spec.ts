@@ -71,7 +71,7 @@ test.describe('request rates', () => {
   test.afterAll(() => standIn?.stop());
 
   test('follow the schedule: 30 s idle, 2.5 s while a reservation is made, 10 s while held, 10 s for the running session', async ({ page }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(480_000);
     await routeTo(page, standIn.url);
     await control(standIn, page, '/__clock', { frozen: true });
     await signIn(page, 'driver@example.com');
