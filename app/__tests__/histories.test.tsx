@@ -143,6 +143,18 @@ describe('the transaction history', () => {
     expect(pages('QorTransactions')).toHaveLength(2);
   });
 
+  it('a page of repeats only, near the end, asks for the next one at once (no new rows, no new size to wait for)', async () => {
+    start('TransactionsIndex');
+    await answer('QorTransactions', transactionPage([ended('A'), ended('B')], true));
+    await scrollTo('transactions-list', NEAR_END);
+    await answer('QorTransactions', transactionPage([ended('B'), ended('A')], true));
+    expect(bounds('QorTransactions')).toEqual([
+      { startResult: 0, endResult: 10 },
+      { startResult: 10, endResult: 20 },
+      { startResult: 20, endResult: 30 },
+    ]);
+  });
+
   it.each<[string, Error | Array<{ message: string }> | undefined]>([
     ['a network failure', new Error('offline')],
     ['an error answer', [{ message: 'Internal error' }]],

@@ -5,6 +5,8 @@ import { pagingStep, type PagingCause, type PagingState, type ScrollMetrics } fr
 import type { PageOutcome } from './usePagedRecords';
 
 export interface ListPagingOptions extends PagingState {
+  /** How many records the list holds. */
+  count: number;
   /** Empties the store's list. */
   reset: () => void;
   /** Asks the store for one page (counting from 0). */
@@ -30,34 +32,36 @@ const SCROLL_EVENT_THROTTLE_MS = 100;
  * itself whenever the content changes: after a failure that would repeat
  * the request without the user doing anything.
  */
-export function useListPaging({ loading, hasMore, failed, reset, request }: ListPagingOptions): ListPaging {
+export function useListPaging({ count, loading, hasMore, failed, reset, request }: ListPagingOptions): ListPaging {
   const page = useRef(0);
   // A request this screen sent that has not settled: the store's `loading`
   // follows only with the next render, and a scroll event may come first.
   const busy = useRef(false);
   const metrics = useRef<ScrollMetrics | null>(null);
   const offsetAtFailure = useRef<number | null>(null);
+  // The records held when the latest request went out, and a count of settled requests.
+  const countAtRequest = useRef(0);
   const [settled, setSettled] = useState(0);
-  const state = useRef<PagingState>({ loading, hasMore, failed });
-  state.current = { loading, hasMore, failed };
+  const state = useRef({ count, loading, hasMore, failed });
+  state.current = { count, loading, hasMore, failed };
   // The store's operations of the moment; the screen opens once, whatever they are.
   const operations = useRef({ reset, request });
   operations.current = { reset, request };
 
   const send = useCallback((n: number) => {
     busy.current = true;
+    countAtRequest.current = state.current.count;
     void operations.current.request(n).then((outcome) => {
       busy.current = false;
       if (outcome === 'failed') offsetAtFailure.current = metrics.current?.offset ?? 0;
-      // Decided again once the answer is on screen: a page that did not
-      // fill the list leaves its end near without any scrolling.
       setSettled((s) => s + 1);
     });
   }, []);
 
   const decide = useCallback(
     (cause: PagingCause) => {
-      const now = { ...state.current, loading: state.current.loading || busy.current };
+      const { loading: storeLoading, hasMore: more, failed: lastFailed } = state.current;
+      const now: PagingState = { loading: storeLoading || busy.current, hasMore: more, failed: lastFailed };
       const step = pagingStep(metrics.current, now, cause, offsetAtFailure.current);
       if (step === 'next') {
         page.current += 1;
@@ -77,8 +81,13 @@ export function useListPaging({ loading, hasMore, failed, reset, request }: List
     send(0);
   }, [send]);
 
+  // An answer that added rows changes the content's size, and the list
+  // decides again when it reports the new size (the measures held until
+  // then are the old ones). An answer that added none changes no size, so
+  // the list decides here: otherwise a page of repeats near the end would
+  // leave it waiting for a scroll.
   useEffect(() => {
-    if (settled > 0) decide({ kind: 'change' });
+    if (settled > 0 && state.current.count === countAtRequest.current) decide({ kind: 'change' });
   }, [settled, decide]);
 
   const onScroll = useCallback(

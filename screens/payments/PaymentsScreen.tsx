@@ -60,7 +60,14 @@ export function PaymentsScreen() {
     (page: number) => getPayments(page * PAYMENTS_PAGE_SIZE, page * PAYMENTS_PAGE_SIZE + PAYMENTS_PAGE_SIZE - 1),
     [getPayments],
   );
-  const paging = useListPaging({ loading: paymentsLoading, hasMore, failed: paymentsFailed, reset: resetPayments, request });
+  const paging = useListPaging({
+    count: payments?.length ?? 0,
+    loading: paymentsLoading,
+    hasMore,
+    failed: paymentsFailed,
+    reset: resetPayments,
+    request,
+  });
   const open = useCallback((item: PaymentItem) => navigation.navigate('HistoryDetail', { item }), [navigation]);
   const renderItem = useCallback(({ item }: { item: PaymentItem }) => <PaymentRow item={item} onPress={open} />, [open]);
 

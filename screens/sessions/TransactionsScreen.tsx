@@ -33,6 +33,7 @@ export function TransactionsScreen() {
     [getTransactions],
   );
   const paging = useListPaging({
+    count: transactions?.length ?? 0,
     loading: transactionsLoading,
     hasMore,
     failed: transactionsFailed,
