@@ -24,7 +24,7 @@ export function EditChargecardScreen() {
   const { errorMessage, setErrorMessage, getChargecardById, editChargecard } = useChargecards();
   const storedName = getChargecardById(number)?.cardname ?? null;
 
-  const { control, handleSubmit, reset, setFocus, formState } = useForm<CardnameForm>({
+  const { control, handleSubmit, getValues, reset, setFocus, formState } = useForm<CardnameForm>({
     resolver: zodResolver(cardnameForm),
     mode: 'onChange',
     defaultValues: { cardname: storedName ?? '' },
@@ -38,7 +38,7 @@ export function EditChargecardScreen() {
   // card is known; what the user typed meanwhile is kept.
   useEffect(() => {
     if (storedName === null) return;
-    if (!formState.isDirty) reset({ cardname: storedName });
+    if (!formState.isDirty && getValues('cardname') !== storedName) reset({ cardname: storedName });
     setFocus('cardname');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [storedName !== null]);

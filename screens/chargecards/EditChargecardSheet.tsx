@@ -30,9 +30,11 @@ export function EditChargecardSheet({ sheetId, payload }: SheetProps<'edit-charg
   const number = payload?.value ?? '';
   const close = () => void SheetManager.hide(sheetId, { payload: true });
 
+  // Closed first: closing dismisses the keyboard, which would take the focus
+  // from the name field of the screen it opens.
   const edit = () => {
-    navigation.navigate('EditChargecard', { customId: number });
     close();
+    navigation.navigate('EditChargecard', { customId: number });
   };
 
   // Removing the card from the app changes nothing at the back end.
