@@ -1,7 +1,8 @@
 import { asChargecardListText } from './chargecards/chargecardList';
+import { asChatHistory, asInstantText } from './chatHistory';
 import { sanitizeFilters } from './map/filters';
 import type { MapFilters } from './map/types';
-import { asFilledText, asJwtText, asLanguageCode, asList, asOneOf, asRecord, asUuidText, type Reader } from './read';
+import { asFilledText, asJwtText, asLanguageCode, asOneOf, asRecord, asUuidText, type Reader } from './read';
 
 /**
  * Every value the app keeps on the device: its key, the type of what is
@@ -46,9 +47,10 @@ export const storedKeys = {
   mapFilters: spec<MapFilters>('@qor_map_filters', (v) => (asRecord(v) ? sanitizeFilters(v) : null)),
   /** A language code such as "nl_NL", stored as plain text. */
   language: spec('language', asLanguageCode, { encoding: 'text' }),
-  chatHistory: spec('chatHistory', asList),
-  /** An ISO 8601 instant with its offset. */
-  chatSessionStarted: spec('chatSessionStarted', asFilledText),
+  /** The chat's messages, newest first; unreadable messages are left out. */
+  chatHistory: spec('chatHistory', asChatHistory),
+  /** When the chat started: an ISO 8601 instant with its offset, stored as plain text. */
+  chatSessionStarted: spec('chatSessionStarted', asInstantText, { encoding: 'text' }),
   /** The `channelId` of the user's own chargepoint, stored as plain text. */
   selectedChargepoint: spec('selectedChargepoint', asFilledText, { encoding: 'text' }),
 } as const;

@@ -39,6 +39,15 @@ jest.mock('../core/platform/browser', () => {
   const { fakeBrowser } = require('../core/platform/browser/fake');
   return { browser: fakeBrowser() };
 });
+jest.mock('../core/platform/clipboard', () => {
+  const { FakeClipboard } = require('../core/platform/clipboard/fake');
+  return { clipboard: new FakeClipboard() };
+});
+// Push messages are delivered by tests through the fake; no permission is asked of anyone.
+jest.mock('../core/platform/notifications', () => {
+  const { FakeNotifications } = require('../core/platform/notifications/fake');
+  return { notifications: new FakeNotifications() };
+});
 jest.mock('../core/platform/locale', () => ({ deviceLocale: { localeCode: jest.fn(() => 'en_US') } }));
 jest.mock('../core/platform/network', () => {
   const { FakeNetwork } = require('../core/platform/network/fake');

@@ -36,7 +36,43 @@ const mapFilters = fc.record(
 );
 
 /** Keys kept as plain text; the language has its own restore, tested below. */
-type TextName = 'language' | 'selectedChargepoint';
+type TextName = 'language' | 'selectedChargepoint' | 'chatSessionStarted';
+
+const chatMoment = fc.date({ min: new Date('2000-01-01T00:00:00Z'), max: new Date('2099-12-31T23:59:59Z'), noInvalidDate: true });
+/** A chat message as the app writes it: the chatbot's with optional quick replies, or the user's with a date as text. */
+const chatMessage = fc.oneof(
+  fc.record(
+    {
+      _id: fc.uuid({ version: 4 }),
+      text: fc.string(),
+      createdAt: fc.nat(),
+      user: fc.constant({ _id: 0 }),
+      quickReplies: fc
+        .array(fc.string(), { minLength: 1 })
+        .map((replies) => ({ type: 'radio', keepIt: false, values: replies.map((r) => ({ title: r, value: r })) })),
+    },
+    { requiredKeys: ['_id', 'text', 'createdAt', 'user'] },
+  ),
+  fc.record({
+    _id: fc.uuid({ version: 4 }),
+    text: fc.string(),
+    createdAt: fc.oneof(fc.nat(), chatMoment.map((d) => d.toISOString())),
+    user: fc.record({ _id: fc.constantFrom('customer-100200', 'user'), name: fc.string() }, { requiredKeys: ['_id'] }),
+  }),
+);
+const isChatMessage = (v: unknown) => {
+  if (!isRecord(v)) return false;
+  const m = v as Record<string, unknown>;
+  const user = m.user as Record<string, unknown> | undefined;
+  return (
+    isFilledText(m._id) &&
+    typeof m.text === 'string' &&
+    ((typeof m.createdAt === 'number' && Number.isFinite(m.createdAt)) ||
+      (typeof m.createdAt === 'string' && Number.isFinite(Date.parse(m.createdAt)))) &&
+    isRecord(user) &&
+    (isFilledText(user?._id) || typeof user?._id === 'number')
+  );
+};
 
 // Keys written as JSON, read through readStoredValue.
 const jsonKeys: Record<Exclude<StoredName, TextName>, KeyCase> = {
@@ -90,12 +126,8 @@ const jsonKeys: Record<Exclude<StoredName, TextName>, KeyCase> = {
     wellFormed: mapFilters,
   },
   chatHistory: {
-    holds: Array.isArray,
-    wellFormed: fc.array(fc.record({ _id: fc.uuid(), text: fc.string(), createdAt: fc.nat() }), { minLength: 1 }),
-  },
-  chatSessionStarted: {
-    holds: isFilledText,
-    wellFormed: fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+    holds: (v) => Array.isArray(v) && v.length > 0 && v.every(isChatMessage),
+    wellFormed: fc.array(chatMessage, { minLength: 1 }),
   },
 };
 
@@ -218,7 +250,51 @@ describe('stored selectedChargepoint (plain text)', () => {
   });
 });
 
+describe('stored chatSessionStarted (plain text)', () => {
+  const { key, read, encoding } = storedKeys.chatSessionStarted;
+  const offsets = fc.constantFrom('Z', '+00:00', '+02:00', '-05:00', '+05:30');
+  const instants = fc
+    .tuple(chatMoment, offsets)
+    .map(([d, offset]) => d.toISOString().replace('Z', offset));
+
+  it('reads back, character for character, any start the app writes', async () => {
+    await fc.assert(
+      fc.asyncProperty(instants, async (text) => {
+        await writeStoredValue(key, text, encoding);
+        expect(fakeStorage.values.get(key)).toBe(text);
+        expect(await readStoredValue(key, read, encoding)).toEqual({ kind: 'value', value: text });
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it('a text without its zone, or of another form, gives the default and is gone', async () => {
+    for (const text of ['2025-03-30T03:15:00.000', '2025-03-30 03:15:00.000+02:00', '"2025-03-30T03:15:00.000Z"', '1743297300000', 'yesterday', ' ']) {
+      resetStorage({ [key]: text });
+      expect(await readStoredValue(key, read, encoding)).toEqual({ kind: 'default' });
+      expect(fakeStorage.values.has(key)).toBe(false);
+    }
+  });
+
+  it('any stored text: a moment with its zone, or the default with the text gone', async () => {
+    await fc.assert(
+      fc.asyncProperty(storedText, async (text) => {
+        resetStorage({ [key]: text });
+        const result = await readStoredValue(key, read, encoding);
+        if (result.kind === 'value') expect(Number.isFinite(Date.parse(result.value))).toBe(true);
+        else if (result.kind === 'default') expect(fakeStorage.values.has(key)).toBe(false);
+        else expect(text).toBe('');
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+});
+
 it('every key of the table is read in one of the properties above', () => {
-  expect(Object.keys(storedKeys).sort()).toEqual([...Object.keys(jsonKeys), 'language', 'selectedChargepoint'].sort());
-  expect(Object.entries(storedKeys).filter(([, spec]) => spec.encoding === 'text').map(([n]) => n).sort()).toEqual(['language', 'selectedChargepoint']);
+  expect(Object.keys(storedKeys).sort()).toEqual([...Object.keys(jsonKeys), 'language', 'selectedChargepoint', 'chatSessionStarted'].sort());
+  expect(Object.entries(storedKeys).filter(([, spec]) => spec.encoding === 'text').map(([n]) => n).sort()).toEqual([
+    'chatSessionStarted',
+    'language',
+    'selectedChargepoint',
+  ]);
 });
