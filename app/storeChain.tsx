@@ -8,6 +8,7 @@ import { AuthProvider } from '../core/AuthProvider';
 import { ChargecardProvider } from '../core/chargecards/ChargecardProvider';
 import { IdentityProvider } from '../core/IdentityProvider';
 import { QorMapProvider } from '../core/map/QorMapProvider';
+import { NotificationProvider } from '../core/notifications/NotificationProvider';
 import { LocationProvider } from '../core/position/LocationProvider';
 import { ReservationsProvider } from '../core/reservations/ReservationsProvider';
 import { controlSettings } from '../core/controlIcon';
@@ -29,13 +30,12 @@ function ControlTheme({ children }: { children: ReactNode }) {
 
 /**
  * The chain of stores, outermost first. A store may use only the stores
- * before it in this list, so the order is binding. The stores still to come
- * take the places marked below.
+ * before it in this list, so the order is binding.
  */
 export const storeChain: readonly StoreComponent[] = [
   GestureRoot,
   SafeAreaProvider,
-  // NotificationProvider: push token and message handlers.
+  NotificationProvider,
   IdentityProvider,
   ChargecardProvider,
   AuthProvider,

@@ -9,7 +9,7 @@ import { showSnackbar } from './feedback';
 import { t } from './i18n';
 import { useIdentity } from './IdentityProvider';
 import { log } from './log';
-import { usePushToken } from './pushToken';
+import { usePushToken } from './notifications/NotificationProvider';
 import { BrandColorContext } from './session/brand';
 import { presentError } from './session/errorPresentation';
 import { useInstallationRegistration } from './session/registration';

@@ -17,6 +17,7 @@ import { ChargecardContext, ChargecardProvider } from '../core/chargecards/Charg
 import type { ChargecardStore } from '../core/chargecards/types';
 import { IdentityContext, IdentityProvider, type Identity } from '../core/IdentityProvider';
 import { MapContext, QorMapProvider } from '../core/map/QorMapProvider';
+import { NotificationContext, NotificationProvider, type NotificationStore } from '../core/notifications/NotificationProvider';
 import type { MapStore } from '../core/map/types';
 import { headerOptions } from '../core/navigation/headerOptions';
 import { authenticatedRoutes, type AuthenticatedParams } from '../core/navigation/routes';
@@ -30,6 +31,7 @@ import {
   fakeChargecards,
   fakeIdentity,
   fakeMapStore,
+  fakeNotifications,
   fakePositionStore,
   fakeReservations,
   fakeSession,
@@ -37,6 +39,7 @@ import {
 
 /** The stores a test can replace, by the interface each one provides. */
 export interface StoreValues {
+  notifications: NotificationStore;
   identity: Identity;
   session: Session;
   position: PositionStore;
@@ -55,6 +58,11 @@ type Replaceable<K extends StoreKey> = {
 };
 
 const replaceable: { [K in StoreKey]: Replaceable<K> } = {
+  notifications: {
+    real: NotificationProvider,
+    provide: (value, children) => <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>,
+    build: fakeNotifications,
+  },
   identity: {
     real: IdentityProvider,
     provide: (value, children) => <IdentityContext.Provider value={value}>{children}</IdentityContext.Provider>,

@@ -6,6 +6,7 @@ import type { ActiveTransactionStore } from '../core/activeTransaction/types';
 import type { Session } from '../core/AuthProvider';
 import type { ChargecardStore } from '../core/chargecards/types';
 import type { Identity } from '../core/IdentityProvider';
+import type { NotificationStore } from '../core/notifications/NotificationProvider';
 import { defaultFilters, filterState } from '../core/map/filters';
 import type { MapStore } from '../core/map/types';
 import type { PositionStore } from '../core/position/types';
@@ -39,6 +40,11 @@ export const signedOut: Partial<Session> = {
   accessToken: null,
   authenticated: false,
 };
+
+/** No push token yet; handlers set are not kept. */
+export function fakeNotifications(over: Partial<NotificationStore> = {}): NotificationStore {
+  return { pushToken: null, setMessageHandler: jest.fn(), ...over };
+}
 
 export const FAKE_DEVICE_ID = '0b8a5e8e-1f9b-4c8e-9a57-6b1f8d7c2a10';
 

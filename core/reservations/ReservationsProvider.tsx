@@ -12,6 +12,7 @@ import {
 import { useAuth } from '../AuthProvider';
 import { ReservationType } from '../enums';
 import { useIdentity } from '../IdentityProvider';
+import { useNotifications } from '../notifications/NotificationProvider';
 import { field } from '../read';
 import {
   activeReservationOf,
@@ -213,9 +214,13 @@ export function ReservationsProvider({ children }: { children: ReactNode }) {
       .catch(() => undefined);
   }, [uuid, visualNumber, isCurrent, setActive]);
 
-  // The notification store's handler registry takes its place here once that
-  // store is in the chain: at start, setMessageHandler(RESERVATION_MESSAGE_HANDLER_KEY,
-  // acceptMessageQuietly); at the end, setMessageHandler(RESERVATION_MESSAGE_HANDLER_KEY, null).
+  // ---- push messages
+
+  const { setMessageHandler } = useNotifications();
+  useEffect(() => {
+    setMessageHandler(RESERVATION_MESSAGE_HANDLER_KEY, acceptMessageQuietly);
+    return () => setMessageHandler(RESERVATION_MESSAGE_HANDLER_KEY, null);
+  }, [setMessageHandler]);
 
   const value = useMemo<ReservationsStore>(
     () => ({ activeReservation, reservations, createReservation, cancelReservation }),

@@ -1,0 +1,46 @@
+import type { Notification } from 'expo-notifications';
+
+import { asRecord, asText, field } from '../../read';
+import { notificationPart } from './message';
+import type { PushMessage } from './types';
+
+/**
+ * The push message behind a notification that expo-notifications reports,
+ * or null for one that did not come from the push service (a notification
+ * the app showed itself, which must not be handled as a message again).
+ *
+ * Android hands over the Firebase message: its notification part, null for
+ * a data-only message, and its data. iOS hands over the APNs payload: the
+ * alert of `aps` (a text is the body alone) is the notification part, the
+ * payload's other keys are the data.
+ */
+export function pushMessageOf(notification: Notification): PushMessage | null {
+  const trigger = asRecord(notification.request.trigger);
+  if (field(trigger, 'type') !== 'push') return null;
+  const content = notification.request.content;
+  const message: PushMessage = {};
+
+  const remote = asRecord(field(trigger, 'remoteMessage'));
+  const payload = asRecord(field(trigger, 'payload'));
+  let part: PushMessage['notification'];
+  let data: Record<string, unknown> | null;
+  if (remote) {
+    const shown = field(remote, 'notification');
+    part = notificationPart(asText(field(shown, 'title')), asText(field(shown, 'body')));
+    data = asRecord(field(remote, 'data'));
+  } else if (payload) {
+    const alert = field(field(payload, 'aps'), 'alert');
+    part =
+      typeof alert === 'string'
+        ? notificationPart(null, alert)
+        : notificationPart(asText(field(alert, 'title')), asText(field(alert, 'body')));
+    const { aps: _aps, ...custom } = payload;
+    data = custom;
+  } else {
+    part = notificationPart(asText(content.title), asText(content.body));
+    data = asRecord(content.data);
+  }
+  if (part) message.notification = part;
+  if (data && Object.keys(data).length > 0) message.data = data;
+  return message;
+}
