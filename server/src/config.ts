@@ -92,6 +92,8 @@ export type StandInConfig = {
    * transaction history then holds only the simulated sessions).
    */
   seededHistories: boolean;
+  /** How long the chatbot takes to answer a turn, in ms (STANDIN_CHAT_DELAY_MS); slow it down to overlap turns. */
+  chatDelayMs: number;
   /** Settings that could not be read, for a warning at start. */
   warnings: string[];
 };
@@ -102,6 +104,17 @@ function locationCountFrom(text: string | undefined, warnings: string[]): number
   if (Number.isInteger(count) && count >= 0) return count;
   warnings.push(`STANDIN_LOCATIONS=${text} is not a whole number; using ${DEFAULT_LOCATION_COUNT}.`);
   return DEFAULT_LOCATION_COUNT;
+}
+
+/** The longest chatbot delay taken: a turn must still answer well within a request's time-out. */
+export const MAX_CHAT_DELAY_MS = 60_000;
+
+function chatDelayFrom(text: string | undefined, warnings: string[]): number {
+  if (text === undefined || text.trim() === '') return 0;
+  const delay = Number(text);
+  if (Number.isInteger(delay) && delay >= 0 && delay <= MAX_CHAT_DELAY_MS) return delay;
+  warnings.push(`STANDIN_CHAT_DELAY_MS=${text} is not a whole number of ms from 0 to ${MAX_CHAT_DELAY_MS}; using 0.`);
+  return 0;
 }
 
 const OFF = new Set(['off', 'false', '0', 'no']);
@@ -120,6 +133,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandInConf
     dataDir: env.STANDIN_DATA_DIR?.trim() || DEFAULT_DATA_DIR,
     reservations: simulationSettingsFromEnv(env, warnings),
     seededHistories: !OFF.has((env.STANDIN_HISTORIES ?? '').trim().toLowerCase()),
+    chatDelayMs: chatDelayFrom(env.STANDIN_CHAT_DELAY_MS, warnings),
     warnings,
   };
 }
