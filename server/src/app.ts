@@ -7,6 +7,7 @@ import { configFromEnv, REQUEST_LIMITS, type Environment, type StandInConfig } f
 import { buildContext, clientAddressOf, type RequestContext } from './context';
 import { isEvseStatus } from './data/types';
 import { handlePlaces } from './places/http';
+import { installationsOf, parsePushRequest, streamInstallation } from './push';
 import { documentLimitPlugins, invalidRequestPlugin, requestBodyPlugin, requestLogPlugin } from './plugins';
 import { buildExecutableSchema } from './schema';
 import { SIMULATION_CONTROLS, type Control } from './sim/control';
@@ -146,6 +147,40 @@ async function setEvseStatus(req: IncomingMessage, res: ServerResponse, state: S
   sendJson(res, 200, { uid: evse.uid, status: evse.status }, origin);
 }
 
+async function sendPush(req: IncomingMessage, res: ServerResponse, state: StandInState, origin?: string): Promise<void> {
+  const body = await readBody(req);
+  let parsed: unknown;
+  try {
+    parsed = body === null ? null : JSON.parse(body);
+  } catch {
+    parsed = null;
+  }
+  const request = parsePushRequest(parsed);
+  if ('error' in request) {
+    sendJson(res, 400, { error: `${request.error}; expected JSON { "user", "title"?, "body"?, "data"?, "installation"? }` }, origin);
+    return;
+  }
+  const account = state.accounts.byLogin(request.user);
+  if (!account) {
+    sendJson(res, 404, { error: `no user ${request.user}` }, origin);
+    return;
+  }
+  const registered = installationsOf(state.registrations.all(), account.id);
+  const installations = request.installation === null ? registered : registered.filter((uid) => uid === request.installation);
+  const delivered = state.pushStreams.deliver(installations, request.message);
+  sendJson(res, 200, { installations, delivered }, origin);
+}
+
+function openPushStream(req: IncomingMessage, res: ServerResponse, state: StandInState, origin?: string): void {
+  const installation = streamInstallation(new URL(req.url ?? '/', 'http://stand-in').searchParams);
+  if (!installation) {
+    send(res, 400, 'expected ?installation=<uid>', undefined, origin);
+    return;
+  }
+  const headers: Record<string, string> = origin ? { 'access-control-allow-origin': origin, vary: 'origin' } : {};
+  if (!state.pushStreams.open(installation, res, headers)) send(res, 503, 'too many push streams open', undefined, origin);
+}
+
 async function runControl(control: Control, req: IncomingMessage, res: ServerResponse, state: StandInState, origin?: string): Promise<void> {
   const body = await readBody(req);
   let parsed: unknown;
@@ -208,6 +243,16 @@ function handleControl(path: string, req: IncomingMessage, res: ServerResponse, 
   }
   if (path === '/__evse-status') {
     if (req.method === 'POST') void setEvseStatus(req, res, state, origin);
+    else send(res, 405, 'method not allowed', undefined, origin);
+    return true;
+  }
+  if (path === '/__push') {
+    if (req.method === 'POST') void sendPush(req, res, state, origin);
+    else send(res, 405, 'method not allowed', undefined, origin);
+    return true;
+  }
+  if (path === '/__push/stream') {
+    if (req.method === 'GET') openPushStream(req, res, state, origin);
     else send(res, 405, 'method not allowed', undefined, origin);
     return true;
   }

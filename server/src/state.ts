@@ -8,6 +8,7 @@ import { DEFAULT_SEED, generateLocations } from './data/locations';
 import { Simulation } from './data/simulation';
 import { LocationWorld } from './data/world';
 import { RecentList, RequestLog } from './log';
+import { PushStreams } from './push';
 import { CardRegistry } from './sim/cards';
 import { ChargingSessions } from './sim/charging';
 import { StandInClock } from './sim/clock';
@@ -136,6 +137,8 @@ export class StandInState {
   readonly registrations = new RecentList<ApplicationRegistration>(STORE_LIMITS.registrations, STORE_LIMITS.recordBytes);
   readonly passwordRequests = new RecentList<PasswordRequest>(STORE_LIMITS.passwordRequests, STORE_LIMITS.recordBytes);
   readonly tariffForms = new RecentList<TariffFormSubmission>(STORE_LIMITS.tariffForms, STORE_LIMITS.recordBytes);
+  /** The open push channels of installations (POST /__push delivers through them). */
+  readonly pushStreams = new PushStreams();
   /** Failed logins and password-reset requests, per account and per client address. */
   readonly attempts = {
     login: new AttemptLimiter(ATTEMPT_LIMITS.login),
