@@ -87,9 +87,18 @@ async function fail(name: string, error?: Error | Array<{ message: string }>) {
 const LIST_BATCH_MS = 60;
 const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
 
-/** Scrolls the list so that its window of 600 stands at `offset` in `content` points of content. */
+/**
+ * Scrolls the list so that its window of 600 stands at `offset` in `content`
+ * points of content. The list is told its measures first and given the
+ * time to draw its rows for them, as a laid-out list has: it reports its
+ * end only once its last row is drawn.
+ */
 async function scrollTo(listID: string, offset: number, content = 2000) {
-  fireEvent.scroll(screen.getByTestId(listID), {
+  const list = screen.getByTestId(listID);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 400, content);
+  await settleList();
+  fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       contentSize: { width: 400, height: content },

@@ -61,18 +61,22 @@ export interface PagingState {
 }
 
 /**
- * What brought the list to decide: the user's scrolling (with the offset it
- * reached), or a change of its layout, content or the store.
+ * What brought the list to decide: the list's own report that its end came
+ * within the threshold (it makes it only once its last row is drawn, so its
+ * measures are those of the rows it holds); the user's scrolling, with the
+ * offset it reached; or an answer that added no rows, which leaves the
+ * list's measures as they were.
  */
-export type PagingCause = { kind: 'scroll'; offset: number } | { kind: 'change' };
+export type PagingCause = { kind: 'endReached' } | { kind: 'scroll'; offset: number } | { kind: 'unchanged' };
 
 export type PagingStep = 'next' | 'again' | 'none';
 
 /**
- * The step the list takes. Near the end, with no request under way: the
+ * The step the list takes, with no request under way: near the end, the
  * next page while more follow; after a failed request the same page again,
- * but only when the user has scrolled since the failure (`offsetAtFailure`
- * is where the list stood when it came), so nothing is repeated by itself.
+ * but only at a scroll of the user's to the end since the failure
+ * (`offsetAtFailure` is where the list stood when it came), so nothing is
+ * repeated by itself.
  */
 export function pagingStep(
   metrics: ScrollMetrics | null,
@@ -80,9 +84,14 @@ export function pagingStep(
   cause: PagingCause,
   offsetAtFailure: number | null,
 ): PagingStep {
-  if (state.loading || !endIsNear(metrics)) return 'none';
-  if (state.failed) return cause.kind === 'scroll' && cause.offset !== offsetAtFailure ? 'again' : 'none';
-  return state.hasMore ? 'next' : 'none';
+  if (state.loading) return 'none';
+  if (state.failed) {
+    return cause.kind === 'scroll' && cause.offset !== offsetAtFailure && endIsNear(metrics) ? 'again' : 'none';
+  }
+  if (!state.hasMore) return 'none';
+  if (cause.kind === 'endReached') return 'next';
+  if (cause.kind === 'unchanged') return endIsNear(metrics) ? 'next' : 'none';
+  return 'none';
 }
 
 /** What the foot of a history shows. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { pagingStep, type PagingCause, type PagingState, type ScrollMetrics } from './paging';
+import { END_REACHED_THRESHOLD, pagingStep, type PagingCause, type PagingState, type ScrollMetrics } from './paging';
 import type { PageOutcome } from './usePagedRecords';
 
 export interface ListPagingOptions extends PagingState {
@@ -13,8 +13,10 @@ export interface ListPagingOptions extends PagingState {
   request: (page: number) => Promise<PageOutcome>;
 }
 
-/** Handlers for the history's list view. */
+/** Handlers and settings for the history's list view (a FlatList). */
 export interface ListPaging {
+  onEndReached: () => void;
+  onEndReachedThreshold: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onContentSizeChange: (width: number, height: number) => void;
   onLayout: (event: LayoutChangeEvent) => void;
@@ -27,10 +29,10 @@ const SCROLL_EVENT_THROTTLE_MS = 100;
 /**
  * The paging of a history's list screen: it empties the store's list and
  * asks for page 0 when it opens, then for the next page whenever the end of
- * the list comes near (see `pagingStep`). It decides from the list's own
- * metrics rather than the list's end-reached event, which fires again by
- * itself whenever the content changes: after a failure that would repeat
- * the request without the user doing anything.
+ * the list comes near (see `pagingStep`). The next page follows the list's
+ * end-reached report; the repeat of a failed page follows the user's
+ * scrolling only, as the list reports its end again by itself whenever its
+ * content changes.
  */
 export function useListPaging({ count, loading, hasMore, failed, reset, request }: ListPagingOptions): ListPaging {
   const page = useRef(0);
@@ -82,13 +84,14 @@ export function useListPaging({ count, loading, hasMore, failed, reset, request 
   }, [send]);
 
   // An answer that added rows changes the content's size, and the list
-  // decides again when it reports the new size (the measures held until
-  // then are the old ones). An answer that added none changes no size, so
-  // the list decides here: otherwise a page of repeats near the end would
-  // leave it waiting for a scroll.
+  // reports its end anew once it has drawn them. An answer that added none
+  // changes no size and brings no report, so the list decides here:
+  // otherwise a page of repeats near the end would wait for a scroll.
   useEffect(() => {
-    if (settled > 0 && state.current.count === countAtRequest.current) decide({ kind: 'change' });
+    if (settled > 0 && state.current.count === countAtRequest.current) decide({ kind: 'unchanged' });
   }, [settled, decide]);
+
+  const onEndReached = useCallback(() => decide({ kind: 'endReached' }), [decide]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -103,21 +106,21 @@ export function useListPaging({ count, loading, hasMore, failed, reset, request 
     [decide],
   );
 
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      metrics.current = { offset: 0, visibleLength: 0, ...metrics.current, contentLength: height };
-      decide({ kind: 'change' });
-    },
-    [decide],
-  );
+  // Measures only: a change of size is no scroll of the user's.
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    metrics.current = { offset: 0, visibleLength: 0, ...metrics.current, contentLength: height };
+  }, []);
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      metrics.current = { offset: 0, contentLength: 0, ...metrics.current, visibleLength: event.nativeEvent.layout.height };
-      decide({ kind: 'change' });
-    },
-    [decide],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    metrics.current = { offset: 0, contentLength: 0, ...metrics.current, visibleLength: event.nativeEvent.layout.height };
+  }, []);
 
-  return { onScroll, onContentSizeChange, onLayout, scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS };
+  return {
+    onEndReached,
+    onEndReachedThreshold: END_REACHED_THRESHOLD,
+    onScroll,
+    onContentSizeChange,
+    onLayout,
+    scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS,
+  };
 }

@@ -33,19 +33,22 @@ describe('mergeByKey', () => {
 const at = (offset: number): ScrollMetrics => ({ offset, contentLength: 2000, visibleLength: 500 });
 const idle: PagingState = { loading: false, hasMore: true, failed: false };
 const scroll = (offset: number): PagingCause => ({ kind: 'scroll', offset });
-const change: PagingCause = { kind: 'change' };
+const endReached: PagingCause = { kind: 'endReached' };
+const unchanged: PagingCause = { kind: 'unchanged' };
 
 describe('pagingStep', () => {
   it.each<[string, ScrollMetrics | null, Partial<PagingState>, PagingCause, number | null, string]>([
-    ['far from the end', at(1399), {}, scroll(1399), null, 'none'],
-    ['within a fifth of the visible length of the end', at(1400), {}, scroll(1400), null, 'next'],
-    ['content shorter than the window', { offset: 0, contentLength: 300, visibleLength: 500 }, {}, change, null, 'next'],
-    ['a list not laid out yet', null, {}, change, null, 'none'],
-    ['a window of no height', { offset: 0, contentLength: 0, visibleLength: 0 }, {}, change, null, 'none'],
-    ['a request under way', at(1500), { loading: true }, scroll(1500), null, 'none'],
-    ['nothing more to come', at(1500), { hasMore: false }, scroll(1500), null, 'none'],
-    // After a failed request: only a scroll of the user asks again.
-    ['after a failure, a change of content or layout', at(1500), { failed: true }, change, 1500, 'none'],
+    ['the list reports its end', at(1500), {}, endReached, null, 'next'],
+    ['the list reports its end while a request is under way', at(1500), { loading: true }, endReached, null, 'none'],
+    ['the list reports its end with nothing more to come', at(1500), { hasMore: false }, endReached, null, 'none'],
+    // Scrolling alone asks for nothing new: the list's report does, once its last row is drawn.
+    ['a scroll near the end', at(1500), {}, scroll(1500), null, 'none'],
+    ['an answer of repeats only, the end near', at(1400), {}, unchanged, null, 'next'],
+    ['an answer of repeats only, the end far', at(1399), {}, unchanged, null, 'none'],
+    ['an answer of repeats only, in content shorter than the window', { offset: 0, contentLength: 300, visibleLength: 500 }, {}, unchanged, null, 'next'],
+    ['an answer of repeats only, in a list not laid out yet', null, {}, unchanged, null, 'none'],
+    // After a failed request: only a scroll of the user's to the end asks again.
+    ['after a failure, the list reports its end (its content changed)', at(1500), { failed: true }, endReached, 1500, 'none'],
     ['after a failure, a scroll event where the list already stood', at(1500), { failed: true }, scroll(1500), 1500, 'none'],
     ['after a failure, a scroll to the end', at(1480), { failed: true }, scroll(1480), 1500, 'again'],
     ['after a failure with nothing more said to come', at(1480), { failed: true, hasMore: false }, scroll(1480), 1500, 'again'],
@@ -56,7 +59,7 @@ describe('pagingStep', () => {
   });
 
   it('the end is near exactly at the threshold, measured from the window’s bottom edge', () => {
-    expect([endIsNear(at(1399.9)), endIsNear(at(1400)), endIsNear(at(1600))]).toEqual([false, true, true]);
+    expect([endIsNear(at(1399.9)), endIsNear(at(1400)), endIsNear(at(1600)), endIsNear(null)]).toEqual([false, true, true, false]);
   });
 });
 
