@@ -1,11 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAuth } from '../../core/AuthProvider';
 import { useTexts } from '../../core/i18n';
-import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { useBrandColor } from '../../core/session/brand';
 import { useStored } from '../../core/storedValue';
 import { fonts } from '../../core/theme';
@@ -30,7 +29,7 @@ function ChargepointSelection() {
   const { t } = useTexts();
   const brand = useBrandColor();
   const { secondaryColor } = useAuth();
-  const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
+  const navigation = useNavigation();
   const { transactions, resetTransactions, getTransactions } = useTransactions();
   const stored = useStored('selectedChargepoint', null);
   const [tapped, setTapped] = useState<string | null>(null);
@@ -84,7 +83,7 @@ function ChargepointSelection() {
         </Pressable>
       ) : null}
       <Pressable
-        onPress={() => navigation.navigate('Home')}
+        onPress={() => navigation.dispatch(StackActions.popTo('Home'))}
         accessibilityRole="button"
         style={[styles.choice, styles.back, { backgroundColor: brand }]}
         testID="chargepoint-select-done"

@@ -1,9 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
-import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { fonts } from '../../core/theme';
 import { CheckPicture } from './artwork';
 import { StepButton } from './StepButton';
@@ -12,8 +11,8 @@ import { stepStyles } from './StepOneScreen';
 /** The request was taken. */
 export function StepThreeScreen() {
   const { t } = useTexts();
-  // The steps' navigator hands "Home" on to the app's.
-  const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
+  // The steps' navigator hands "Home" on to the app's, which goes back to it.
+  const navigation = useNavigation();
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, styles.centred]} testID="tariff-step-three">
       <View style={styles.picture}>
@@ -23,7 +22,7 @@ export function StepThreeScreen() {
         {t('form_thank_you_header')}
       </Text>
       <Text style={styles.text}>{t('form_thank_you')}</Text>
-      <StepButton label={t('finish')} onPress={() => navigation.navigate('Home')} testID="tariff-finish" />
+      <StepButton label={t('finish')} onPress={() => navigation.dispatch(StackActions.popTo('Home'))} testID="tariff-finish" />
     </ScrollView>
   );
 }

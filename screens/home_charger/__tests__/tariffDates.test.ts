@@ -43,8 +43,9 @@ describe('the bounds of the start date', () => {
 });
 
 describe('the picked day', () => {
-  // The calendar hands over the picked day's local midnight; in a zone ahead
-  // of UTC that moment is still the day before in UTC.
+  // The calendar hands over a moment of the picked local day (its midnight,
+  // or its last millisecond): ahead of UTC the first is still the day before
+  // in UTC, behind UTC the second is already the day after.
   it.each([
     ['Europe/Amsterdam', '2026-03-29'],
     ['Europe/Brussels', '2026-10-25'],
@@ -54,7 +55,8 @@ describe('the picked day', () => {
     ['America/New_York', '2026-03-08'],
     ['Pacific/Pago_Pago', '2026-12-31'],
   ])('in %s, %s is sent as that day', (zone, day) => {
-    const picked = calendarDate(DateTime.fromISO(day, { zone }));
-    expect(pickedDayText(picked, zone)).toBe(day);
+    const start = DateTime.fromISO(day, { zone });
+    expect(pickedDayText(calendarDate(start), zone)).toBe(day);
+    expect(pickedDayText(start.endOf('day').toJSDate(), zone)).toBe(day);
   });
 });
