@@ -15,6 +15,7 @@ declare const defaults: Record<
   | 'placesApiKey'
   | 'placesBaseUrl'
   | 'mapTileUrl'
+  | 'fallbackPosition'
   | 'googleMapsAndroidKey'
   | 'googleMapsIosKey'
   | 'requestTimeoutMs',

@@ -24,6 +24,10 @@ module.exports = {
   placesApiKey: ['CHARGEAPP_PLACES_API_KEY', 'stand-in-key'],
   placesBaseUrl: ['CHARGEAPP_PLACES_BASE_URL', 'http://127.0.0.1:4000/places'],
   mapTileUrl: ['CHARGEAPP_MAP_TILE_URL', ''],
+  // "latitude,longitude" in decimal degrees: where the map opens while the
+  // device position is unknown. The default is the centre of the service
+  // area, Amsterdam.
+  fallbackPosition: ['CHARGEAPP_FALLBACK_POSITION', '52.3676,4.9041'],
   googleMapsAndroidKey: ['CHARGEAPP_GOOGLE_MAPS_ANDROID_KEY', ''],
   googleMapsIosKey: ['CHARGEAPP_GOOGLE_MAPS_IOS_KEY', ''],
   // Milliseconds after which a request without an answer fails like a network failure.

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import defaults from '../settings.defaults';
+import { log } from './log';
 
 export type SettingName = keyof typeof defaults;
 export type Settings = Record<SettingName, string>;
@@ -44,8 +45,33 @@ export function positiveNumber(value: string, fallback: number): number {
   return value.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+export type Position = { latitude: number; longitude: number };
+
+const POSITION = /^\s*([+-]?\d+(?:\.\d+)?)\s*,\s*([+-]?\d+(?:\.\d+)?)\s*$/;
+
+/** A setting "latitude,longitude" in decimal degrees; null when it is no position on the globe. */
+export function parsePosition(value: string): Position | null {
+  const match = typeof value === 'string' ? POSITION.exec(value) : null;
+  if (!match) return null;
+  const latitude = Number(match[1]);
+  const longitude = Number(match[2]);
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+/** A position setting, or the default's position (with a warning) when it holds something else. */
+export function positionSetting(name: SettingName, value: string): Position {
+  const position = parsePosition(value);
+  if (position) return position;
+  log.warn(`Setting ${name} is no "latitude,longitude" in decimal degrees: "${value}"; the default applies`);
+  return parsePosition(defaults[name][1]) ?? { latitude: 0, longitude: 0 };
+}
+
 /** The build settings, as app.config.ts put them into the app's config. */
 export const settings: Readonly<Settings> = load();
+
+/** Where the map opens while the device position is unknown. */
+export const fallbackPosition: Readonly<Position> = positionSetting('fallbackPosition', settings.fallbackPosition);
 
 /** Problems that keep the app from starting; shown on the first screen. */
 export const settingsErrors: readonly string[] = validateSettings(settings);

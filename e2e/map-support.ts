@@ -24,8 +24,8 @@ export const DEFAULT_REQUEST_FILTERS: RequestFilters = {
   minPower: 0,
 };
 
-/** Where the map opens while the device position is unknown. */
-export const FALLBACK_POSITION: Coordinate = { latitude: 37.78825, longitude: -122.4324 };
+/** Where the map opens while the device position is unknown: the default of CHARGEAPP_FALLBACK_POSITION, Amsterdam. */
+export const FALLBACK_POSITION: Coordinate = { latitude: 52.3676, longitude: 4.9041 };
 
 /** The latitude span the map opens with; the request box reaches a whole span each way from the centre. */
 export const INITIAL_LATITUDE_DELTA = 0.0122;

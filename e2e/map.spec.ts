@@ -238,8 +238,8 @@ test.describe('the map without the position permission', () => {
     expect(latitudeSpan(openingBox)).toBeCloseTo(2 * INITIAL_LATITUDE_DELTA, 4);
     await expect(page.getByTestId('map-loading')).toBeHidden();
     await expectPositionMarkerCentred(page);
-    // No charging locations there, and no harm done.
-    await expect(markers(page)).toHaveCount(0);
+    // The centre of the service area: its charging locations show.
+    await expect(markers(page).first()).toBeVisible();
 
     await dragMap(page, 0, 100);
     const [, moved] = await awaitMapRequests(page, 2);

@@ -69,3 +69,42 @@ describe('endpoint check', () => {
     expect(checkEndpoint('x', value) === null).toBe(ok);
   });
 });
+
+describe('the fallback position', () => {
+  const AMSTERDAM = { latitude: 52.3676, longitude: 4.9041 };
+  const { parsePosition } = loadSettings();
+
+  it.each([
+    ['52.3676,4.9041', AMSTERDAM],
+    [' -33.8688 , 151.2093 ', { latitude: -33.8688, longitude: 151.2093 }],
+    ['+90,-180', { latitude: 90, longitude: -180 }],
+    ['0,0', { latitude: 0, longitude: 0 }],
+  ])('"%s" is a position', (value, position) => {
+    expect(parsePosition(value)).toEqual(position);
+  });
+
+  it.each(['', '52.3676', '52.3676;4.9041', '52,3676,4,9041', '91,0', '0,180.5', 'north,east', '1e1,4', 'Infinity,0', '52.,4', '0x10,4'])(
+    '"%s" is none',
+    (value) => {
+      expect(parsePosition(value)).toBeNull();
+    },
+  );
+
+  it('defaults to Amsterdam, the centre of the service area; a setting replaces it', () => {
+    expect(loadSettings().fallbackPosition).toEqual(AMSTERDAM);
+    expect(loadSettings({ settings: { fallbackPosition: '50.8503,4.3517' } }).fallbackPosition).toEqual({ latitude: 50.8503, longitude: 4.3517 });
+  });
+
+  it.each(['Amsterdam', '4.9041', '95,4.9'])('a malformed setting ("%s") gives Amsterdam, with a warning that names it', (value) => {
+    let warn: jest.Mock | undefined;
+    let position: unknown;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { settings: { fallbackPosition: value } } } } }));
+      position = jest.requireActual<typeof SettingsModule>('../settings').fallbackPosition;
+      warn = jest.requireMock<{ log: { warn: jest.Mock } }>('../log').log.warn;
+    });
+    expect(position).toEqual(AMSTERDAM);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`fallbackPosition`));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${value}"`));
+  });
+});

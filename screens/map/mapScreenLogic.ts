@@ -2,9 +2,10 @@ import { readLatLng, type PlaceDetails } from './places';
 import type { Region } from '../../core/map/types';
 import type { PositionFix } from '../../core/position/types';
 import { asLatitude, asLongitude, field } from '../../core/read';
+import { fallbackPosition } from '../../core/settings';
 
-/** Where the map opens while the device position is unknown. */
-export const FALLBACK_POSITION = { latitude: 37.78825, longitude: -122.4324 } as const;
+/** Where the map opens while the device position is unknown (the `fallbackPosition` setting). */
+export const FALLBACK_POSITION = fallbackPosition;
 
 export const INITIAL_LATITUDE_DELTA = 0.0122;
 export const INITIAL_LONGITUDE_DELTA = 0.004;

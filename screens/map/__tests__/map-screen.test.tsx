@@ -21,6 +21,8 @@ import { fakeMapStore, fakePositionStore, fakeSession } from '../../../jest/stor
 const animateToRegion = NativeMapView.prototype.animateToRegion as jest.Mock;
 
 const AMSTERDAM = { latitude: 52.3702, longitude: 4.8952 };
+/** The default of the fallbackPosition setting: the centre of the service area. */
+const FALLBACK = { latitude: 52.3676, longitude: 4.9041 };
 
 /** Stands in for the location detail: shows which location it was opened for. */
 function OpenedLocation() {
@@ -80,13 +82,12 @@ describe('map view', () => {
     screen.unmount();
     renderMap({}, null);
     expect(mapView().props.initialRegion).toEqual({
-      latitude: 37.78825,
-      longitude: -122.4324,
+      ...FALLBACK,
       latitudeDelta: 0.0122,
       longitudeDelta: 0.004,
     });
     expect(screen.getByTestId('map-position').props).toMatchObject({
-      coordinate: { latitude: 37.78825, longitude: -122.4324 },
+      coordinate: FALLBACK,
       zIndex: 100,
       title: 'My location',
       description: 'My location',
@@ -105,7 +106,7 @@ describe('loading the visible locations', () => {
     wait(1);
     expect(requests()).toEqual([
       {
-        variables: { bounds: initialBox(position ?? { latitude: 37.78825, longitude: -122.4324 }), filters: requestFilters(defaultFilters) },
+        variables: { bounds: initialBox(position ?? FALLBACK), filters: requestFilters(defaultFilters) },
         fetchPolicy: 'no-cache',
         signal: expect.any(AbortSignal),
       },
