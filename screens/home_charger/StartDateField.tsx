@@ -69,7 +69,8 @@ export function StartDateField() {
         visible={open}
         date={held ? calendarDate(held) : calendarDate(bounds.earliest)}
         validRange={{ startDate: calendarDate(bounds.earliest), endDate: calendarDate(bounds.latest) }}
-        inputEnabled={false}
+        // Days are picked, never typed.
+        allowEditing={false}
         onDismiss={() => setOpen(false)}
         onConfirm={({ date }) => {
           setOpen(false);
