@@ -23,6 +23,8 @@ const buildEnv = {
   CHARGEAPP_GRAPHQL_PRODUCTION: `${standin}/graphql`,
   CHARGEAPP_GRAPHQL_DEVELOPMENT: `${standin}/dev/graphql`,
   CHARGEAPP_PLACES_BASE_URL: `${standin}/places`,
+  // The stand-in's push channel, which production builds leave out (e2e/push.spec.ts).
+  EXPO_PUBLIC_DEV_PUSH_CHANNEL: 'on',
 };
 if (!process.argv.includes('--no-build')) {
   const build = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', DIST, '--clear'], { env: buildEnv });
