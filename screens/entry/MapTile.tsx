@@ -47,6 +47,8 @@ export function MapTile() {
           ref={map}
           initialRegion={initialRegion}
           mapStyle={mapStyle}
+          // The preview stays a plain ground: the base map's data loads only when the map is opened.
+          baseMap={false}
           scrollEnabled={false}
           zoomEnabled={false}
           doubleTapZoomEnabled={false}

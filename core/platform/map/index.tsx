@@ -7,6 +7,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -16,15 +17,22 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { MapContainer, TileLayer } from 'react-leaflet';
 
+import { log } from '../../log';
 import { settings } from '../../settings';
+import { BaseMapLayer } from './baseLayer';
+import type { BaseMap } from './baseMap';
+import { baseMapColours, DEFAULT_BASE_COLOURS } from './baseStyle';
 import { MarkerLayer } from './markerLayer';
 import type { MapMarkerProps, MapRegion, MapViewProps } from './types';
 
 export type * from './types';
 export { regionForZoom, zoomForRegion } from './zoom';
 
-/** Ground of the map where no tiles are drawn: the landscape colour of the app's map style. */
-const GROUND = '#dde3e3';
+/**
+ * Ground of the map where nothing is drawn (no tiles, the base map not yet
+ * loaded, or the edge of a drag): the landscape colour of the app's map style.
+ */
+const GROUND = DEFAULT_BASE_COLOURS.land;
 
 /** The Leaflet pane that holds the markers, at the height of Leaflet's own marker pane. */
 const MARKER_PANE = 'appMarkers';
@@ -33,6 +41,11 @@ const MARKER_PANE_Z = '600';
 type Markers = { layer: MarkerLayer; pane: HTMLElement };
 
 const MarkerLayerContext = createContext<MarkerLayer | null>(null);
+
+/** The shipped base map, in a bundle of its own that loads when a map first asks for it. */
+function loadBaseMap(): Promise<BaseMap> {
+  return import('./baseMapData').then((module) => module.baseMap);
+}
 
 function boundsOf(region: MapRegion): LatLngBoundsExpression {
   const halfLat = region.latitudeDelta / 2;
@@ -56,8 +69,10 @@ function regionOf(map: LeafletMap): MapRegion {
 
 /**
  * The map of the web build (Leaflet). Tiles come from the `mapTileUrl`
- * setting; without one the map is a plain ground that still carries the
- * markers. The Google map style has no meaning here and is ignored.
+ * setting; without one the map draws the base map shipped with the app
+ * (land, water, borders and place names, in the colours that `mapStyle`
+ * gives them), loaded when the map first opens. Other rules of the Google
+ * map style have no meaning here.
  */
 export function MapView({
   initialRegion,
@@ -67,6 +82,8 @@ export function MapView({
   zoomEnabled = true,
   doubleTapZoomEnabled = true,
   minZoomLevel,
+  mapStyle,
+  baseMap = true,
   style,
   testID,
   ref,
@@ -157,6 +174,30 @@ export function MapView({
   }, [map]);
 
   const tileUrl = settings.mapTileUrl;
+  const drawsBaseMap = !tileUrl && baseMap;
+  const [baseData, setBaseData] = useState<BaseMap | null>(null);
+  useEffect(() => {
+    if (!drawsBaseMap) return;
+    let current = true;
+    loadBaseMap().then(
+      (data) => {
+        if (current) setBaseData(data);
+      },
+      // Without its data the map keeps the plain ground; the markers still work.
+      (error) => log.warn('Base map: its data did not load', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [drawsBaseMap]);
+
+  const colours = useMemo(() => baseMapColours(mapStyle), [mapStyle]);
+  useEffect(() => {
+    if (!map || !baseData) return;
+    const layer = new BaseMapLayer(map, baseData, colours);
+    return () => layer.dispose();
+  }, [map, baseData, colours]);
+
   return (
     <View ref={host} style={[styles.fill, style]} testID={testID}>
       <MapContainer
@@ -165,7 +206,7 @@ export function MapView({
         minZoom={minZoomLevel}
         zoomSnap={0}
         zoomControl={false}
-        attributionControl={Boolean(tileUrl)}
+        attributionControl={Boolean(tileUrl) || drawsBaseMap}
         style={{ position: 'absolute', inset: 0, background: GROUND }}
       >
         {tileUrl ? <TileLayer url={tileUrl} /> : null}

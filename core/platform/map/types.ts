@@ -22,7 +22,11 @@ export interface MapBounds {
   west: number;
 }
 
-/** One rule in the Google Maps styling format; the web map ignores styles. */
+/**
+ * One rule in the Google Maps styling format. The web map takes from the
+ * rules only the colours of its shipped base map (land, water, country
+ * borders, label texts).
+ */
 export interface MapStyleElement {
   featureType?: string;
   elementType?: string;
@@ -51,6 +55,13 @@ export interface MapViewProps {
   doubleTapZoomEnabled?: boolean;
   minZoomLevel?: number;
   mapStyle?: readonly MapStyleElement[];
+  /**
+   * Web only, where no tile server is set: whether the map draws the base map
+   * shipped with the app (default true). A still preview leaves it out, so
+   * the map data loads only once the map itself is opened. The phones' map
+   * always draws its own.
+   */
+  baseMap?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<MapViewHandle>;

@@ -1,3 +1,4 @@
+import { baseMapColours, DEFAULT_BASE_COLOURS } from '../../../core/platform/map/baseStyle';
 import { mapStyle } from '../mapStyle';
 
 describe('map style', () => {
@@ -42,5 +43,12 @@ describe('map style', () => {
       { gamma: '1.80' },
       { weight: '0.01' },
     ]);
+  });
+
+  it('gives the web base map its colours: land, water, country borders, label texts (darkened by the lightness of rule 1)', () => {
+    const colours = { land: '#dde3e3', water: '#a3c7df', border: '#a0a4a5', label: '#708493' };
+    expect(baseMapColours(mapStyle)).toEqual(colours);
+    // A map without a style of its own looks the same.
+    expect(DEFAULT_BASE_COLOURS).toEqual(colours);
   });
 });
