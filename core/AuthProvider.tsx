@@ -15,8 +15,8 @@ import { presentError } from './session/errorPresentation';
 import { useInstallationRegistration } from './session/registration';
 import { asJwtText, field } from './read';
 import { positiveNumber, settings } from './settings';
-import type { Environment } from './storedKeys';
-import { useStored } from './storedValue';
+import { StorageKeys, type Environment } from './storedKeys';
+import { useStored, writeStoredValue } from './storedValue';
 
 export type { Environment };
 
@@ -143,6 +143,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   logoutRef.current = logout;
 
   useInstallationRegistration(client, uuid, accessToken, pushToken);
+
+  // The chat kept on the device belongs to whoever is signed in: it goes when
+  // the session ends (however it ends), so the next account on this phone
+  // never sees or continues it.
+  const signedOut = token.retrievedFromStorage && !authenticated;
+  useEffect(() => {
+    if (!signedOut) return;
+    void writeStoredValue(StorageKeys.chatHistory, null);
+    void writeStoredValue(StorageKeys.chatSessionStarted, null);
+  }, [signedOut]);
 
   const setEnvironment = useCallback((value: Environment) => void setEnvData(value), [setEnvData]);
 
