@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { AboutScreen } from '../screens/account/AboutScreen';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { CannotLoginScreen } from '../screens/account/CannotLoginScreen';
+import { ChatScreen } from '../screens/account/ChatScreen';
+import { ContactScreen } from '../screens/account/ContactScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LogoutScreen } from '../screens/account/LogoutScreen';
 import { AddChargecardScreen } from '../screens/chargecards/AddChargecardScreen';
@@ -41,6 +43,8 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   User: AccountScreen,
   LanguageSelector: LanguageSelectorScreen,
   About: AboutScreen,
+  Contact: ContactScreen,
+  Chat: ChatScreen,
   VisualNumber: VisualNumberScreen,
   ScanQr: ScanQrScreen,
   MyChargepoint: MyChargepointScreen,

@@ -11,6 +11,8 @@ const labels = {
     choose_photo: 'Choose a photo',
     choose_pdf: 'Choose a PDF document',
     chosen_document: 'Chosen document',
+    copy_customer_number: 'Copy customer number',
+    send_message: 'Send message',
   },
   nl: {
     show_password: 'Wachtwoord tonen',
@@ -19,6 +21,8 @@ const labels = {
     choose_photo: 'Kies een foto',
     choose_pdf: 'Kies een pdf-document',
     chosen_document: 'Gekozen document',
+    copy_customer_number: 'Klantnummer kopiëren',
+    send_message: 'Bericht versturen',
   },
   fr: {
     show_password: 'Afficher le mot de passe',
@@ -27,6 +31,8 @@ const labels = {
     choose_photo: 'Choisir une photo',
     choose_pdf: 'Choisir un document PDF',
     chosen_document: 'Document choisi',
+    copy_customer_number: 'Copier le numéro client',
+    send_message: 'Envoyer le message',
   },
 } as const;
 

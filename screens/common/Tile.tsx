@@ -28,6 +28,8 @@ export interface TileProps {
   rightComponent?: ReactNode;
   /** Pressing runs this instead of opening a route. */
   onPress?: () => void;
+  /** Not pressable, and told so to assistive technology. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -50,7 +52,10 @@ export function Tile(props: TileProps) {
   return (
     <Pressable
       onPress={press}
+      disabled={props.disabled}
       accessibilityRole="button"
+      accessibilityState={props.disabled ? { disabled: true } : undefined}
+      aria-disabled={props.disabled || undefined}
       accessibilityLabel={[props.label, props.subLabel].filter(Boolean).join(', ') || undefined}
       testID={props.testID}
       style={({ pressed }) => [

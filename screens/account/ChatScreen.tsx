@@ -1,0 +1,94 @@
+import { Feather } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Bubble, GiftedChat, Send, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
+
+import { useAuth } from '../../core/AuthProvider';
+import { useTexts } from '../../core/i18n';
+import { useBrandColor } from '../../core/session/brand';
+import { fontFace, fonts } from '../../core/theme';
+import { accessibilityLabel } from '../../i18n/accessibility';
+import { confirmAndOpen } from '../common/ExternalUriTile';
+import { chatUser, type ChatMessage } from './chat';
+import { asWebAddress } from './sanitizeHtml';
+import { useChat } from './useChat';
+
+const BLACK = { color: '#000000' };
+const WHITE_BUBBLE = { backgroundColor: '#ffffff' };
+
+function ChatBubble(props: BubbleProps<ChatMessage>) {
+  return (
+    <Bubble
+      {...props}
+      wrapperStyle={{ left: WHITE_BUBBLE, right: WHITE_BUBBLE }}
+      textStyle={{ left: [BLACK, styles.text], right: [BLACK, styles.text] }}
+    />
+  );
+}
+
+export function ChatScreen() {
+  const { t, language } = useTexts();
+  const { parsed, firstName } = useAuth();
+  const brand = useBrandColor();
+  const user = useMemo(() => chatUser(parsed, firstName), [parsed, firstName]);
+  const chat = useChat(language, user);
+
+  const renderSend = (props: SendProps<ChatMessage>) => (
+    <Send
+      {...props}
+      isSendButtonAlwaysVisible
+      containerStyle={styles.sendContainer}
+      sendButtonProps={{ accessibilityLabel: accessibilityLabel('send_message', language), testID: 'chat-send' }}
+    >
+      <View style={[styles.sendButton, { backgroundColor: brand }]}>
+        <Feather name="send" size={18} color="#ffffff" />
+      </View>
+    </Send>
+  );
+
+  return (
+    <View style={styles.page} testID="chat-screen">
+      <GiftedChat<ChatMessage>
+        messages={chat.messages}
+        user={user}
+        onSend={(sent) => sent.forEach((message) => chat.sendText(message.text))}
+        onQuickReply={(replies) => {
+          // Offered as a single choice: one reply comes at a time.
+          const [reply] = replies;
+          if (reply) chat.chooseReply(reply.title);
+        }}
+        isTyping={chat.typing}
+        isAlignedTop
+        colorScheme="light"
+        locale={language.split(/[_-]/)[0]}
+        renderAvatar={null}
+        renderBubble={(props) => <ChatBubble {...props} />}
+        timeTextStyle={{ left: BLACK, right: BLACK }}
+        quickReplyStyle={[styles.quickReply, { backgroundColor: brand, borderColor: brand }]}
+        quickReplyTextStyle={styles.quickReplyText}
+        isSendButtonAlwaysVisible
+        renderSend={renderSend}
+        textInputProps={{ placeholder: t('type_a_message'), testID: 'chat-input', style: styles.input }}
+        messageTextProps={{
+          phone: false,
+          email: false,
+          // Addresses in an answer ask before they open, like every link to an outside page.
+          onPress: (_message, url) => {
+            const address = asWebAddress(url) ?? asWebAddress(`https://${url}`);
+            if (address) confirmAndOpen(t, address);
+          },
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  text: { fontFamily: fonts.regular, fontSize: 15 },
+  input: { fontFamily: fonts.regular, fontSize: 15, color: '#000000' },
+  quickReply: { borderWidth: 1 },
+  quickReplyText: { ...fontFace({ fontWeight: 'bold' }), color: '#ffffff' },
+  sendContainer: { justifyContent: 'center', marginHorizontal: 8 },
+  sendButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});
