@@ -15,11 +15,14 @@ import { useChat } from './useChat';
 
 const BLACK = { color: '#000000' };
 const WHITE_BUBBLE = { backgroundColor: '#ffffff' };
+// The bubble may narrow to its row (70 % of the screen): long answers wrap instead of running off it.
+const SHRINKING = { flexShrink: 1 };
 
 function ChatBubble(props: BubbleProps<ChatMessage>) {
   return (
     <Bubble
       {...props}
+      containerStyle={{ left: SHRINKING, right: SHRINKING }}
       wrapperStyle={{ left: WHITE_BUBBLE, right: WHITE_BUBBLE }}
       textStyle={{ left: [BLACK, styles.text], right: [BLACK, styles.text] }}
     />
@@ -89,6 +92,6 @@ const styles = StyleSheet.create({
   input: { fontFamily: fonts.regular, fontSize: 15, color: '#000000' },
   quickReply: { borderWidth: 1 },
   quickReplyText: { ...fontFace({ fontWeight: 'bold' }), color: '#ffffff' },
-  sendContainer: { justifyContent: 'center', marginHorizontal: 8 },
+  sendContainer: { alignSelf: 'center', marginHorizontal: 8, marginVertical: 4 },
   sendButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

@@ -96,7 +96,7 @@ describe('the chatbot delay', () => {
     ['1.5', 0, true],
     ['600000', 0, true],
   ])('STANDIN_CHAT_DELAY_MS=%p is %p ms', (text, delay, warned) => {
-    const config = configFromEnv({ STANDIN_CHAT_DELAY_MS: text });
+    const config = configFromEnv({ ...process.env, STANDIN_CHAT_DELAY_MS: text });
     expect(config.chatDelayMs).toBe(delay);
     expect(config.warnings.some((w) => w.includes('STANDIN_CHAT_DELAY_MS'))).toBe(warned);
   });
