@@ -122,7 +122,8 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
-    ['expo-notifications', { color: '#0FA9A8' }],
+    // Background messages wake the app's background task on iOS too.
+    ['expo-notifications', { color: '#0FA9A8', enableBackgroundRemoteNotifications: true }],
     // The map asks for the Google provider on both phones. react-native-maps'
     // own plugin owns the wiring (Info.plist key, the Google subspec pod and
     // GMSServices in the AppDelegate; the manifest key on Android): Expo's

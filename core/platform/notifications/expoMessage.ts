@@ -44,3 +44,42 @@ export function pushMessageOf(notification: Notification): PushMessage | null {
   if (data && Object.keys(data).length > 0) message.data = data;
   return message;
 }
+
+/**
+ * The push message of a background task's payload, or null for what is no
+ * message (a user's response to a notification, a payload of another shape).
+ * Android gives the Firebase message's notification part (null for a
+ * data-only message) and its data, partly as a JSON text under `dataString`;
+ * iOS gives the APNs payload with its alert under `aps`.
+ */
+export function pushMessageOfTaskPayload(payload: unknown): PushMessage | null {
+  const record = asRecord(payload);
+  if (!record || 'actionIdentifier' in record) return null;
+  const message: PushMessage = {};
+  const alert = field(field(record, 'aps'), 'alert');
+  const shown = field(record, 'notification');
+  const part =
+    typeof alert === 'string'
+      ? notificationPart(null, alert)
+      : alert !== undefined
+        ? notificationPart(asText(field(alert, 'title')), asText(field(alert, 'body')))
+        : notificationPart(asText(field(shown, 'title')), asText(field(shown, 'body')));
+  if (part) message.notification = part;
+  const raw = asRecord(field(record, 'data'));
+  let data: Record<string, unknown> | null = null;
+  if (raw) {
+    const { dataString, ...rest } = raw;
+    data = { ...rest, ...(parsedRecord(dataString) ?? {}) };
+  }
+  if (data && Object.keys(data).length > 0) message.data = data;
+  return message;
+}
+
+function parsedRecord(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return asRecord(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}

@@ -1,13 +1,31 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { log } from '../../log';
 import { asFilledText } from '../../read';
-import { pushMessageOf } from './expoMessage';
-import type { Importance, NotificationPermission, NotificationService, Visibility } from './types';
+import { pushMessageOf, pushMessageOfTaskPayload } from './expoMessage';
+import type { Importance, MessageHandler, NotificationPermission, NotificationService, Visibility } from './types';
 
 export type * from './types';
+
+/** The task that receives messages while the app is in the background or closed. */
+const BACKGROUND_TASK = 'tavrin-background-message';
+let backgroundHandler: MessageHandler | null = null;
+
+// A task must be defined when the bundle loads, before the system can start
+// the app in the background to run it.
+TaskManager.defineTask<unknown>(BACKGROUND_TASK, async ({ data, error }) => {
+  if (error || !backgroundHandler) return;
+  const message = pushMessageOfTaskPayload(data);
+  if (!message) return;
+  try {
+    await backgroundHandler(message);
+  } catch (failure) {
+    log.warn('Background message not handled:', failure instanceof Error ? failure.message : failure);
+  }
+});
 
 const IMPORTANCE: Record<Importance, Notifications.AndroidImportance> = {
   high: Notifications.AndroidImportance.HIGH,
@@ -104,9 +122,11 @@ export const notifications: NotificationService = {
   },
 
   // Messages that arrive while the app is in the background or closed reach
-  // JavaScript only through a background task of expo-task-manager, which
-  // this build does not include. Until it does, no handler runs for them:
-  // the system shows such a message itself from its notification part, and
-  // a data-only message is not seen by the app.
-  setBackgroundHandler: () => undefined,
+  // JavaScript through a background task; the system shows a message with a
+  // notification part itself, the handler sees every message.
+  setBackgroundHandler: (handler) => {
+    backgroundHandler = handler;
+    const change = handler ? Notifications.registerTaskAsync(BACKGROUND_TASK) : Notifications.unregisterTaskAsync(BACKGROUND_TASK);
+    change.catch((error: unknown) => log.warn('Background message task:', error instanceof Error ? error.message : error));
+  },
 };

@@ -1,6 +1,6 @@
 import type { Notification } from 'expo-notifications';
 
-import { pushMessageOf } from '../expoMessage';
+import { pushMessageOf, pushMessageOfTaskPayload } from '../expoMessage';
 import { readPushMessage } from '../message';
 
 /** A notification as expo-notifications reports it, with the given trigger and content. */
@@ -72,5 +72,27 @@ describe('a push message of the development channel', () => {
     ['null', null, null],
   ])('%s', (_case, wire, message) => {
     expect(readPushMessage(wire)).toStrictEqual(message);
+  });
+});
+
+describe('the push message of a background task', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'an Android message with a notification part and data, partly as a JSON text',
+      { notification: { title: 'Reserved', body: 'Your chargepoint waits' }, data: { kind: 'reservation', dataString: '{"id":7}' } },
+      { notification: { title: 'Reserved', body: 'Your chargepoint waits' }, data: { kind: 'reservation', id: 7 } },
+    ],
+    ['an Android data-only message', { notification: null, data: { dataString: '{"kind":"sync"}' } }, { data: { kind: 'sync' } }],
+    [
+      'an iOS payload with its alert under aps',
+      { aps: { alert: { title: 'T', body: 'B' } }, data: { kind: 'x' } },
+      { notification: { title: 'T', body: 'B' }, data: { kind: 'x' } },
+    ],
+    ['an iOS alert that is a text', { aps: { alert: 'Only a body' }, data: {} }, { notification: { title: null, body: 'Only a body' } }],
+    ['a data text that is no JSON', { notification: null, data: { dataString: '{oops' } }, {}],
+    ['a response to a notification the user tapped', { actionIdentifier: 'default', notification: {} }, null],
+    ['no record at all', 'text', null],
+  ])('%s', (_case, payload, expected) => {
+    expect(pushMessageOfTaskPayload(payload)).toEqual(expected);
   });
 });
