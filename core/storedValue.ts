@@ -127,6 +127,6 @@ export function useStored<N extends StoredName, D extends StoredValues[N] | null
   name: N,
   defaultValue: D,
 ): StoredValue<StoredValues[N] | D> {
-  const spec = storedKeys[name];
-  return useStoredValue<StoredValues[N] | D>(spec.key, defaultValue, spec.read as Reader<StoredValues[N] | D>, spec.encoding);
+  const entry = storedKeys[name];
+  return useStoredValue<StoredValues[N] | D>(entry.key, defaultValue, entry.read as Reader<StoredValues[N] | D>, entry.encoding);
 }

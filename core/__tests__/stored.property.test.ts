@@ -292,7 +292,7 @@ describe('stored chatSessionStarted (plain text)', () => {
 
 it('every key of the table is read in one of the properties above', () => {
   expect(Object.keys(storedKeys).sort()).toEqual([...Object.keys(jsonKeys), 'language', 'selectedChargepoint', 'chatSessionStarted'].sort());
-  expect(Object.entries(storedKeys).filter(([, spec]) => spec.encoding === 'text').map(([n]) => n).sort()).toEqual([
+  expect(Object.entries(storedKeys).filter(([, entry]) => entry.encoding === 'text').map(([n]) => n).sort()).toEqual([
     'chatSessionStarted',
     'language',
     'selectedChargepoint',
