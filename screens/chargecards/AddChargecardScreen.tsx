@@ -4,14 +4,14 @@ import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@r
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { QorCardDetailsDocument } from '../../core/api/chargecards';
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
 import { useTexts } from '../../core/i18n';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
+import { BrandButton } from '../common/BrandButton';
 import { CardnameField } from './CardnameField';
 import { ChargecardExplanation } from './ChargecardExplanation';
 import { VisualNumberField } from './VisualNumberField';
@@ -28,7 +28,6 @@ export const SAVED_CARD_DELAY_MS = 1000;
  */
 export function AddChargecardScreen() {
   const { t } = useTexts();
-  const brand = useBrandColor();
   const client = useApolloClient();
   const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
   const { params } = useRoute<RouteProp<AuthenticatedParams, 'AddChargecard'>>();
@@ -137,18 +136,9 @@ export function AddChargecardScreen() {
           {t(errorMessage)}
         </Text>
       ) : null}
-      <Button
-        mode="contained"
-        onPress={save}
-        buttonColor={brand}
-        textColor="#ffffff"
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
-        testID="add-chargecard-save"
-      >
+      <BrandButton onPress={save} style={styles.button} testID="add-chargecard-save">
         {t(checkLabel[check])}
-      </Button>
+      </BrandButton>
     </ScrollView>
   );
 }
@@ -159,7 +149,5 @@ const styles = StyleSheet.create({
   fields: { marginHorizontal: 16, marginTop: 12 },
   contract: { fontFamily: fonts.medium, fontSize: 15, color: '#000000', marginHorizontal: 16 },
   storeError: { fontFamily: fonts.medium, fontSize: 15, color: '#D32F2F', textAlign: 'center', marginHorizontal: 16 },
-  button: { borderRadius: 10, marginHorizontal: 16, marginTop: 4 },
-  buttonContent: { height: 50 },
-  buttonLabel: { fontFamily: fonts.medium, fontSize: 16, color: '#ffffff' },
+  button: { marginHorizontal: 16, marginTop: 4 },
 });

@@ -3,13 +3,13 @@ import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@r
 import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
 import { useTexts } from '../../core/i18n';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
+import { BrandButton } from '../common/BrandButton';
 import { CardnameField } from './CardnameField';
 import { ChargecardExplanation } from './ChargecardExplanation';
 import { cardnameForm, formMessage, type CardnameForm } from './chargecards';
@@ -17,7 +17,6 @@ import { cardnameForm, formMessage, type CardnameForm } from './chargecards';
 /** Renames a stored card; its place in the list stays. */
 export function EditChargecardScreen() {
   const { t } = useTexts();
-  const brand = useBrandColor();
   const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
   const { params } = useRoute<RouteProp<AuthenticatedParams, 'EditChargecard'>>();
   const number = params?.customId ?? '';
@@ -71,18 +70,9 @@ export function EditChargecardScreen() {
           {t(errorMessage)}
         </Text>
       ) : null}
-      <Button
-        mode="contained"
-        onPress={save}
-        buttonColor={brand}
-        textColor="#ffffff"
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
-        testID="edit-chargecard-save"
-      >
+      <BrandButton onPress={save} style={styles.button} testID="edit-chargecard-save">
         {t('save')}
-      </Button>
+      </BrandButton>
     </ScrollView>
   );
 }
@@ -92,7 +82,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center', gap: 8 },
   fields: { marginHorizontal: 16, marginTop: 12 },
   storeError: { fontFamily: fonts.medium, fontSize: 15, color: '#D32F2F', marginHorizontal: 16 },
-  button: { borderRadius: 10, marginHorizontal: 16, marginTop: 4 },
-  buttonContent: { height: 50 },
-  buttonLabel: { fontFamily: fonts.medium, fontSize: 16, color: '#ffffff' },
+  button: { marginHorizontal: 16, marginTop: 4 },
 });

@@ -2,7 +2,7 @@ import { StackActions, useFocusEffect, useIsFocused, useNavigation, type Navigat
 import { DateTime } from 'luxon';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActiveTransaction } from '../../core/activeTransaction/ActiveTransactionProvider';
@@ -11,8 +11,8 @@ import { useTexts } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/navigate';
 import { useLocationStore } from '../../core/position/LocationProvider';
 import { useReservations } from '../../core/reservations/ReservationsProvider';
-import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
+import { BrandButton } from '../common/BrandButton';
 import { reservationScreenExit, ringInputs } from './activeReservation';
 import { Timer } from './Timer';
 
@@ -30,7 +30,6 @@ export function expiryTexts(expiry: number | null): { time: string; date: string
  */
 export function ActiveReservationScreen() {
   const { t } = useTexts();
-  const brand = useBrandColor();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const focused = useIsFocused();
@@ -118,18 +117,9 @@ export function ActiveReservationScreen() {
             <Text style={styles.date}>{expiry.date}</Text>
           </View>
         </View>
-        <Button
-          mode="contained"
-          onPress={askCancel}
-          buttonColor={brand}
-          textColor="#ffffff"
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-          testID="active-reservation-cancel"
-        >
+        <BrandButton onPress={askCancel} style={styles.button} testID="active-reservation-cancel">
           {t('cancel_reservation')}
-        </Button>
+        </BrandButton>
       </View>
     </ScrollView>
   );
@@ -155,7 +145,5 @@ const styles = StyleSheet.create({
   value: { fontFamily: fonts.medium, fontSize: 16, color: '#000000', textAlign: 'right', flexShrink: 1 },
   expiry: { alignItems: 'flex-end' },
   date: { fontFamily: fonts.regular, fontSize: 14, color: '#87898A' },
-  button: { borderRadius: 10, marginTop: 4 },
-  buttonContent: { height: 50 },
-  buttonLabel: { fontFamily: fonts.medium, fontSize: 16, color: '#ffffff' },
+  button: { marginTop: 4 },
 });

@@ -1,10 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { BrandButton } from '../common/BrandButton';
 
 export interface ReserveButtonProps {
   label: string;
@@ -15,28 +13,15 @@ export interface ReserveButtonProps {
 
 /** The flow's button: full width in the brand colour, it hands the choice to "Status". */
 export function ReserveButton({ label, params, testID }: ReserveButtonProps) {
-  const brand = useBrandColor();
   const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
   return (
-    <Button
-      mode="contained"
-      onPress={() => navigation.navigate('Status', params)}
-      buttonColor={brand}
-      textColor="#ffffff"
-      style={styles.button}
-      contentStyle={styles.content}
-      labelStyle={styles.label}
-      testID={testID}
-    >
+    <BrandButton onPress={() => navigation.navigate('Status', params)} style={reserveButtonStyle} testID={testID}>
       {label}
-    </Button>
+    </BrandButton>
   );
 }
 
-export const reserveButtonStyles = StyleSheet.create({
-  button: { borderRadius: 10, alignSelf: 'stretch' },
-  content: { height: 50 },
-  label: { fontFamily: fonts.medium, fontSize: 16, color: '#ffffff' },
-});
+const styles = StyleSheet.create({ stretch: { alignSelf: 'stretch' } });
 
-const styles = reserveButtonStyles;
+/** The flow's buttons take the whole width. */
+export const reserveButtonStyle = styles.stretch;

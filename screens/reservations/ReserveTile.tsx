@@ -1,15 +1,16 @@
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import type { NearbyLocation } from '../../core/position/types';
 import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
+import { BrandButton } from '../common/BrandButton';
 import { reserveTileMode, updatedAtDate } from './flow';
-import { ReserveButton, reserveButtonStyles } from './ReserveButton';
+import { ReserveButton, reserveButtonStyle } from './ReserveButton';
 
 function Counter({ value, label, color, testID }: { value: number; label: string; color: string; testID: string }) {
   return (
@@ -54,18 +55,13 @@ export function ReserveTile({ location }: { location: NearbyLocation }) {
           testID="reserve-tile-queue-button"
         />
       ) : (
-        <Button
-          mode="contained"
+        <BrandButton
           onPress={() => navigation.navigate('DoReserve', { locationId: location.id })}
-          buttonColor={brand}
-          textColor="#ffffff"
-          style={reserveButtonStyles.button}
-          contentStyle={reserveButtonStyles.content}
-          labelStyle={reserveButtonStyles.label}
+          style={reserveButtonStyle}
           testID="reserve-tile-view"
         >
           {t('view_chargepoints')}
-        </Button>
+        </BrandButton>
       )}
     </View>
   );
