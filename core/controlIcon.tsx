@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
+
+import { StartMaterialCommunityIcons } from './startIcons';
 
 type ControlSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<ControlSettings['icon']>>[0];
@@ -15,7 +16,7 @@ type IconProps = Parameters<NonNullable<ControlSettings['icon']>>[0];
  */
 function ControlIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
+    <StartMaterialCommunityIcons
       name={name}
       color={color}
       size={size}

@@ -1,9 +1,10 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBrandColor } from '../../core/session/brand';
 import { chooseLanguage } from '../../core/language';
+import { StartFeather } from '../../core/startIcons';
 import { languageName, useTexts, type TextKey } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/navigate';
 import { fonts } from '../../core/theme';
@@ -25,7 +26,7 @@ export function LanguageDisplayTileSmall() {
       testID="language-button"
     >
       <Flag country={flagOf(language)} size={26} />
-      <Feather name="chevron-down" size={20} color={brand} />
+      <StartFeather name="chevron-down" size={20} color={brand} />
     </Pressable>
   );
 }
