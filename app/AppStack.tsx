@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SheetProvider } from 'react-native-actions-sheet';
+// The sheet library's host and registry only; each sheet brings its view (app/sheets.ts).
+import { SheetProvider } from 'react-native-actions-sheet/dist/src/provider';
 
 import { useAuth } from '../core/AuthProvider';
 import { useTexts } from '../core/i18n';
@@ -12,6 +13,7 @@ import { launchScreen } from '../core/platform/splash';
 import { headerOptions, pageName } from '../core/navigation/headerOptions';
 import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from '../core/navigation/routes';
 import { QrLinks } from '../screens/reservations/QrLinks';
+import { afterFirstScreen } from './afterStart';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import './sheets';
 import { authenticatedScreens, unauthenticatedScreens } from './screens';
@@ -90,18 +92,24 @@ function UnauthenticatedScreen() {
 export function AppStack() {
   const { authInitiated, authenticated } = useAuth();
   const hidden = useRef(false);
+  // The first screen waits for the restored language's texts, so it never
+  // shows in one language and then another.
+  const [languageRestored, setLanguageRestored] = useState(false);
 
   useEffect(() => {
-    restoreLanguage().catch(() => undefined);
+    restoreLanguage()
+      .catch(() => undefined)
+      .finally(() => setLanguageRestored(true));
   }, []);
 
   const onReady = useCallback(() => {
     if (hidden.current) return;
     hidden.current = true;
     setTimeout(() => launchScreen.hide(), LAUNCH_SCREEN_DELAY_MS);
-  }, []);
+    afterFirstScreen(authenticated);
+  }, [authenticated]);
 
-  if (!authInitiated) return <AuthLoading />;
+  if (!authInitiated || !languageRestored) return <AuthLoading />;
 
   // A change of `authenticated` mounts the other set whole, on its first
   // route; nothing of the previous stack survives.

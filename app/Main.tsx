@@ -1,4 +1,3 @@
-import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,18 +6,18 @@ import { FeedbackHost } from '../core/FeedbackHost';
 import { catalogue } from '../core/i18n';
 import { launchScreen } from '../core/platform/splash';
 import { settings, settingsErrors } from '../core/settings';
-import { fontFiles } from '../core/theme';
-import { tables } from '../i18n';
-import { Pictogram } from '../screens/common/Pictogram';
+import { StartFeather, StartMaterialCommunityIcons } from '../core/startIcons';
+import { startFontFiles } from '../core/theme';
+import { startTables, tableLoaders } from '../i18n/load';
 import { AppStack } from './AppStack';
 import { OfflineBanner } from './OfflineBanner';
 import { StoreChain } from './storeChain';
 
 launchScreen.keep();
 // Registered before any screen is built; "en" stays active until the
-// stored or device language is restored. The brand's info address is a
-// build setting, filled in wherever a text names it.
-catalogue.register(tables, { brandInfoEmail: settings.brandInfoEmail });
+// stored or device language is restored, whose table loads then. The brand's
+// info address is a build setting, filled in wherever a text names it.
+catalogue.register(startTables, { brandInfoEmail: settings.brandInfoEmail }, tableLoaders);
 
 function SettingsProblem({ problems }: { problems: readonly string[] }) {
   return (
@@ -34,11 +33,12 @@ function SettingsProblem({ problems }: { problems: readonly string[] }) {
 }
 
 export default function Main() {
+  // Only the faces and icon glyphs the first screen shows; the rest follow
+  // once it is up (AppStack), or when an icon of another glyph first shows.
   const [fontsLoaded, fontError] = useFonts({
-    ...fontFiles,
-    ...Feather.font,
-    ...MaterialCommunityIcons.font,
-    ...Pictogram.font,
+    ...startFontFiles,
+    ...StartFeather.font,
+    ...StartMaterialCommunityIcons.font,
   });
 
   if (settingsErrors.length > 0) {

@@ -1,65 +1,47 @@
 import type { ComponentType } from 'react';
 
-import { AboutScreen } from '../screens/account/AboutScreen';
-import { AccountScreen } from '../screens/account/AccountScreen';
+import type { AuthenticatedParams, UnauthenticatedParams } from '../core/navigation/routes';
 import { CannotLoginScreen } from '../screens/account/CannotLoginScreen';
-import { ChatScreen } from '../screens/account/ChatScreen';
-import { ContactScreen } from '../screens/account/ContactScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
-import { LogoutScreen } from '../screens/account/LogoutScreen';
-import { AddChargecardScreen } from '../screens/chargecards/AddChargecardScreen';
-import { ChargecardDetailsScreen } from '../screens/chargecards/ChargecardDetailsScreen';
-import { ChargecardStatusScreen } from '../screens/chargecards/ChargecardStatusScreen';
-import { EditChargecardScreen } from '../screens/chargecards/EditChargecardScreen';
-import { MyChargecardScreen } from '../screens/chargecards/MyChargecardScreen';
-import { VisualNumberScreen } from '../screens/chargecards/VisualNumberScreen';
-import { HomeScreen } from '../screens/entry/HomeScreen';
 import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
 import { LoginScreen } from '../screens/entry/LoginScreen';
-import { MyChargepointScreen } from '../screens/home_charger/MyChargepointScreen';
-import { MyChargepointSelectScreen } from '../screens/home_charger/MyChargepointSelectScreen';
-import { MyChargepointTariffFormScreen } from '../screens/home_charger/TariffFormScreen';
-import { ChargepointDetailScreen } from '../screens/map/ChargepointDetailScreen';
-import { LocationDetailScreen } from '../screens/map/LocationDetailScreen';
-import { MapScreen } from '../screens/map/MapScreen';
-import { ActiveReservationScreen } from '../screens/reservations/ActiveReservationScreen';
-import { DoReserveScreen } from '../screens/reservations/DoReserveScreen';
-import { ReserveScreen } from '../screens/reservations/ReserveScreen';
-import { ScanQrScreen } from '../screens/reservations/ScanQrScreen';
-import { StatusScreen } from '../screens/reservations/StatusScreen';
-import { ActiveTransactionScreen } from '../screens/sessions/ActiveTransactionScreen';
-import type { AuthenticatedParams, UnauthenticatedParams } from '../core/navigation/routes';
-import { PaymentScreens, TransactionScreens } from './historyStacks';
+import { lazyScreen } from './lazy';
+
+// The signed-out screens come with the app (the login screen and the three
+// small ones it leads to); the signed-in ones load with app/later.ts, whose
+// code arrives when the first of them opens.
+type Later = typeof import('./later');
+const later = <K extends keyof Later>(name: K) => lazyScreen(() => import('./later'), name);
 
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
-  Home: HomeScreen,
-  Map: MapScreen,
-  MapDetail: LocationDetailScreen,
-  MapDetailDetail: ChargepointDetailScreen,
-  TransactionsIndex: TransactionScreens,
-  PaymentsIndex: PaymentScreens,
-  Logout: LogoutScreen,
-  User: AccountScreen,
+  Home: later('HomeScreen'),
+  Map: later('MapScreen'),
+  MapDetail: later('LocationDetailScreen'),
+  MapDetailDetail: later('ChargepointDetailScreen'),
+  TransactionsIndex: later('TransactionScreens'),
+  PaymentsIndex: later('PaymentScreens'),
+  Logout: later('LogoutScreen'),
+  User: later('AccountScreen'),
   LanguageSelector: LanguageSelectorScreen,
-  About: AboutScreen,
-  Contact: ContactScreen,
-  Chat: ChatScreen,
-  VisualNumber: VisualNumberScreen,
-  ScanQr: ScanQrScreen,
-  MyChargepoint: MyChargepointScreen,
-  MyChargepointTariffForm: MyChargepointTariffFormScreen,
-  MyChargepointSelect: MyChargepointSelectScreen,
-  ActiveTransaction: ActiveTransactionScreen,
-  Reserve: ReserveScreen,
-  DoReserve: DoReserveScreen,
-  Status: StatusScreen,
-  ActiveReservation: ActiveReservationScreen,
-  MyChargecard: MyChargecardScreen,
-  AddChargecard: AddChargecardScreen,
-  ChargecardDetails: ChargecardDetailsScreen,
-  ChargecardStatus: ChargecardStatusScreen,
-  EditChargecard: EditChargecardScreen,
+  About: later('AboutScreen'),
+  Contact: later('ContactScreen'),
+  Chat: later('ChatScreen'),
+  VisualNumber: later('VisualNumberScreen'),
+  ScanQr: later('ScanQrScreen'),
+  MyChargepoint: later('MyChargepointScreen'),
+  MyChargepointTariffForm: later('MyChargepointTariffFormScreen'),
+  MyChargepointSelect: later('MyChargepointSelectScreen'),
+  ActiveTransaction: later('ActiveTransactionScreen'),
+  Reserve: later('ReserveScreen'),
+  DoReserve: later('DoReserveScreen'),
+  Status: later('StatusScreen'),
+  ActiveReservation: later('ActiveReservationScreen'),
+  MyChargecard: later('MyChargecardScreen'),
+  AddChargecard: later('AddChargecardScreen'),
+  ChargecardDetails: later('ChargecardDetailsScreen'),
+  ChargecardStatus: later('ChargecardStatusScreen'),
+  EditChargecard: later('EditChargecardScreen'),
 };
 
 export const unauthenticatedScreens: Record<keyof UnauthenticatedParams, ComponentType> = {

@@ -1,7 +1,6 @@
-import { registerSheet } from 'react-native-actions-sheet';
+import { lazySheet } from './lazy';
 
-import { EDIT_CHARGECARD_SHEET, EditChargecardSheet } from '../screens/chargecards/EditChargecardSheet';
-
-// The bottom sheets that screens open by name; registered once, when the app
-// loads, and shown by the sheet host around the route sets (AppStack).
-registerSheet(EDIT_CHARGECARD_SHEET, EditChargecardSheet);
+// The bottom sheets that screens open by name: registered when the app
+// loads, shown by the sheet host around the route sets (AppStack), their
+// code (and the sheet library's views) in app/later.ts. One line per sheet.
+lazySheet('edit-chargecard-sheet', () => import('./later'), 'EditChargecardSheet');

@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,12 +12,9 @@ import { LocationProvider } from '../core/position/LocationProvider';
 import { ReservationsProvider } from '../core/reservations/ReservationsProvider';
 import { controlSettings } from '../core/controlIcon';
 import { theme } from '../core/theme';
+import { GestureRoot } from './GestureRoot';
 
 export type StoreComponent = ComponentType<{ children: ReactNode }>;
-
-function GestureRoot({ children }: { children: ReactNode }) {
-  return <GestureHandlerRootView style={{ flex: 1 }}>{children}</GestureHandlerRootView>;
-}
 
 function ControlTheme({ children }: { children: ReactNode }) {
   return (

@@ -6,7 +6,8 @@ import { StorageKeys, storedKeys } from './storedKeys';
 
 /**
  * At start: the stored choice (plain text, not JSON) if there is one, else
- * the device's own code, which is applied but not stored.
+ * the device's own code, which is applied but not stored. Settles once the
+ * language's table is in place, or once it failed to load (English stays).
  */
 export async function restoreLanguage(): Promise<void> {
   let stored: string | null;
@@ -22,15 +23,29 @@ export async function restoreLanguage(): Promise<void> {
     storage.removeItem(StorageKeys.language).catch(() => undefined);
   }
   const code = usable || deviceLocale.localeCode();
-  if (code) catalogue.setLanguage(code);
+  if (code) await apply(code);
 }
 
-/** Applies a code the user chose and stores it for the next start. */
+async function apply(code: string): Promise<void> {
+  try {
+    await catalogue.setLanguage(code);
+  } catch (error) {
+    log.warn('Could not load the texts of', code, error instanceof Error ? error.message : error);
+  }
+}
+
+/**
+ * Applies a code the user chose and stores it for the next start. The write
+ * is issued at once rather than after the table has loaded: writes complete
+ * in the order issued, so of two quick choices the last one is stored, as it
+ * is the one shown.
+ */
 export async function chooseLanguage(code: string): Promise<void> {
-  catalogue.setLanguage(code);
+  const applying = apply(code);
   try {
     await storage.setItem(StorageKeys.language, code);
   } catch (error) {
     log.warn('Could not store the language:', error instanceof Error ? error.message : error);
   }
+  await applying;
 }

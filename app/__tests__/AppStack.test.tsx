@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { showSnackbar } from '../../core/feedback';
+import { catalogue } from '../../core/i18n';
+import { StorageKeys } from '../../core/storedKeys';
+import { resetStorage } from '../../jest/fakes';
 import { FeedbackHost } from '../../core/FeedbackHost';
 import { renderWithStores } from '../../jest/render';
 import { fakeSession, signedOut } from '../../jest/stores';
@@ -10,11 +13,16 @@ import { AppStack } from '../AppStack';
 // for the real one.
 jest.mock('../screens', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useTexts } = jest.requireActual<typeof import('../../core/i18n')>('../../core/i18n');
   const screen = (label: string) => () => <T>{label}</T>;
+  function Login() {
+    const { t } = useTexts();
+    return <T>{`login screen: ${t('login')}`}</T>;
+  }
   return {
     authenticatedScreens: { Home: screen('home screen') },
     unauthenticatedScreens: {
-      login: screen('login screen'),
+      login: Login,
       LanguageSelector: screen('language'),
       CannotLogin: screen('cannot login'),
       ForgotPassword: screen('forgot password'),
@@ -41,13 +49,13 @@ describe('the navigation gate and snackbars', () => {
     ['signing out', true],
   ])('a snackbar shown before %s lasts its whole duration', async (_label, before) => {
     const view = renderApp(before);
-    await screen.findByText(before ? 'home screen' : 'login screen');
+    await screen.findByText(before ? 'home screen' : /^login screen/);
     act(() => showSnackbar({ message: 'Login failed', duration: 'long', style: 'error' }));
     expect(screen.getByText('Login failed')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(2000));
     view.update('session', before ? signedOut : fakeSession());
-    await screen.findByText(before ? 'login screen' : 'home screen');
+    await screen.findByText(before ? /^login screen/ : 'home screen');
     expect(screen.getByText('Login failed')).toBeOnTheScreen();
 
     // The long duration is 10 s from when it showed.
@@ -58,5 +66,33 @@ describe('the navigation gate and snackbars', () => {
       jest.runOnlyPendingTimers();
     });
     expect(screen.queryByText('Login failed')).toBeNull();
+  });
+});
+
+describe('the first screen and the restored language', () => {
+  afterEach(() => {
+    catalogue.setLanguage('en');
+    resetStorage();
+  });
+
+  it('waits for the stored language’s table, so it never shows in English first', async () => {
+    let release: () => void = () => undefined;
+    const nl = new Promise<{ login: string }>((resolve) => (release = () => resolve({ login: 'Inloggen' })));
+    catalogue.register({ en: { login: 'Login' } }, {}, { nl: () => nl });
+    resetStorage({ [StorageKeys.language]: 'nl_NL' });
+
+    renderApp(false);
+    expect(await screen.findByTestId('auth-loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/^login screen/)).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('login screen: Inloggen')).toBeOnTheScreen();
+  });
+
+  it('shows the first screen in English when the table cannot be loaded', async () => {
+    catalogue.register({ en: { login: 'Login' } }, {}, { nl: () => Promise.reject(new Error('offline')) });
+    resetStorage({ [StorageKeys.language]: 'nl_NL' });
+
+    renderApp(false);
+    expect(await screen.findByText('login screen: Login')).toBeOnTheScreen();
   });
 });

@@ -4,6 +4,7 @@ import { be_NL } from '../be_NL';
 import { en } from '../en';
 import { fr } from '../fr';
 import { tables, untranslatedKeys, type TextTable } from '../index';
+import { startTables, tableLoaders } from '../load';
 import { nl } from '../nl';
 
 // Every key the screens look up in the catalogue, in catalogue order.
@@ -92,6 +93,14 @@ describe('catalogue keys', () => {
     expect(Object.keys(tables).sort()).toEqual(['be_FR', 'be_NL', 'en', 'fr', 'nl']);
     expect(tables.en).toBe(en);
     expect(tables.be_FR).toEqual(fr);
+  });
+
+  it('the app starts with en and loads each other table under its own name', async () => {
+    const loaded = Object.fromEntries(
+      await Promise.all(Object.entries(tableLoaders).map(async ([name, load]) => [name, await load()] as const)),
+    );
+    expect({ ...startTables, ...loaded }).toEqual(tables);
+    expect(Object.keys(startTables)).toEqual(['en']);
   });
 
   it('no table holds a key that is meant to show as itself', () => {

@@ -1,4 +1,5 @@
-import { createIconSetFromIcoMoon, type createIconSet } from '@expo/vector-icons';
+import type createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
 
 import selection from '../../assets/fonts/selection.json';
 

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+import ActionSheet, { SheetManager, SheetProvider, type SheetProps } from 'react-native-actions-sheet';
+
+import { lazyScreen, lazySheet } from '../lazy';
+
+/** A module load the test lets through (or fails) when it says so. */
+function gate<M>(module: M) {
+  const releases: ((ok: boolean) => void)[] = [];
+  const load = jest.fn(
+    () => new Promise<M>((resolve, reject) => releases.push((ok) => (ok ? resolve(module) : reject(new Error('chunk failed'))))),
+  );
+  const release = async (ok = true) => {
+    await act(async () => releases.shift()?.(ok));
+  };
+  return { load, release };
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <Text>screen failed</Text> : this.props.children;
+  }
+}
+
+describe('a screen whose code loads when it first opens', () => {
+  function Counter({ label }: { label: string }) {
+    const [count, setCount] = useState(0);
+    return (
+      <Pressable onPress={() => setCount((c) => c + 1)}>
+        <Text>{`${label} ${count}`}</Text>
+      </Pressable>
+    );
+  }
+
+  it('waits with the indicator, then shows; once loaded it shows at once and keeps its state', async () => {
+    const { load, release } = gate({ Counter });
+    const Screen = lazyScreen(load, 'Counter');
+    const first = render(<Screen label="first" />);
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await release();
+    expect(screen.getByText('first 0')).toBeOnTheScreen();
+    first.unmount();
+
+    const second = render(<Screen label="second" />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    fireEvent.press(screen.getByText('second 0'));
+    second.rerender(<Screen label="again" />);
+    expect(screen.getByText('again 1')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load reaches the error boundary; the next visit loads again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, release } = gate({ Counter });
+    const Screen = lazyScreen(load, 'Counter');
+    const first = render(
+      <Boundary>
+        <Screen label="screen" />
+      </Boundary>,
+    );
+    await release(false);
+    expect(screen.getByText('screen failed')).toBeOnTheScreen();
+    first.unmount();
+
+    render(
+      <Boundary>
+        <Screen label="screen" />
+      </Boundary>,
+    );
+    await release();
+    expect(screen.getByText('screen 0')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('a bottom sheet whose code loads when it first opens', () => {
+  function CardSheet({ sheetId, payload }: SheetProps<'edit-chargecard-sheet'>) {
+    return (
+      <ActionSheet id={sheetId}>
+        <Text>{`sheet for ${payload?.value}`}</Text>
+      </ActionSheet>
+    );
+  }
+
+  it('opens on the first call that had to wait for its code, and on later ones', async () => {
+    const { load, release } = gate({ CardSheet });
+    lazySheet('edit-chargecard-sheet', load, 'CardSheet');
+    render(<SheetProvider>{null}</SheetProvider>);
+
+    act(() => void SheetManager.show('edit-chargecard-sheet', { payload: { value: 'NL-QOR-000001-1' } }));
+    expect(load).toHaveBeenCalledTimes(1);
+    await release();
+    expect(await screen.findByText('sheet for NL-QOR-000001-1')).toBeOnTheScreen();
+
+    await act(async () => {
+      await SheetManager.hide('edit-chargecard-sheet');
+    });
+    expect(screen.queryByText(/^sheet for/)).toBeNull();
+    act(() => void SheetManager.show('edit-chargecard-sheet', { payload: { value: 'NL-QOR-000002-2' } }));
+    expect(await screen.findByText('sheet for NL-QOR-000002-2')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,25 @@
+import Feather from '@expo/vector-icons/Feather';
+import * as Font from 'expo-font';
+
+import { laterFontFiles } from '../core/theme';
+import { Pictogram } from '../screens/common/Pictogram';
+import { authenticatedScreens } from './screens';
+
+type Preloadable = { preload?: () => Promise<unknown> };
+
+const whenIdle: (work: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (work) => requestIdleCallback(work) : (work) => setTimeout(work, 1);
+
+/**
+ * What the first screen did not wait for, fetched once it is up and the
+ * page is idle: the other font faces, the line icons in full and the app's
+ * pictograms (Home shows them), and for a signed-out start the code of Home,
+ * where signing in leads. Failures are left to the moment of use, which
+ * tries again.
+ */
+export function afterFirstScreen(authenticated: boolean): void {
+  whenIdle(() => {
+    Font.loadAsync({ ...laterFontFiles, ...Feather.font, ...Pictogram.font }).catch(() => undefined);
+    if (!authenticated) (authenticatedScreens.Home as Preloadable | undefined)?.preload?.().catch(() => undefined);
+  });
+}
