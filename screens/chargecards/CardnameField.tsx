@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import type { TextInput as NativeTextInput } from 'react-native';
 
 import { useTexts, type TextKey } from '../../core/i18n';
+import { CardTextField } from './CardTextField';
 
 export interface CardnameFieldProps {
   value: string;
@@ -19,32 +19,15 @@ export const CardnameField = forwardRef<NativeTextInput, CardnameFieldProps>(fun
 ) {
   const { t } = useTexts();
   return (
-    <View>
-      <TextInput
-        ref={ref}
-        mode="outlined"
-        label={t('cardname')}
-        accessibilityLabel={t('cardname')}
-        placeholder={t('cardname_placeholder')}
-        value={value}
-        onChangeText={onChange}
-        onBlur={onBlur}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        error={message !== null}
-        style={styles.field}
-        outlineStyle={styles.outline}
-        testID="cardname-field"
-      />
-      <HelperText type="error" visible={message !== null} style={styles.error} testID="cardname-field-message">
-        {message ? t(message) : ''}
-      </HelperText>
-    </View>
+    <CardTextField
+      ref={ref}
+      label={t('cardname')}
+      placeholder={t('cardname_placeholder')}
+      value={value}
+      onChangeText={onChange}
+      onBlur={onBlur}
+      message={message}
+      testID="cardname-field"
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  field: { backgroundColor: '#ffffff' },
-  outline: { borderRadius: 10 },
-  error: { color: '#D32F2F' },
 });

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 import { useMaskedInputProps } from 'react-native-mask-input';
 
 import { useTexts, type TextKey } from '../../core/i18n';
+import { CardTextField } from './CardTextField';
 import { VISUAL_NUMBER_PLACEHOLDER, visualNumberMask } from './visualNumber';
 
 export interface VisualNumberFieldProps {
@@ -23,30 +22,13 @@ export function VisualNumberField({ value, onChange, reference, message, testID 
   const mask = useMemo(() => visualNumberMask(reference), [reference]);
   const masked = useMaskedInputProps({ value, mask, onChangeText: (formatted) => onChange(formatted) });
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        label={t('visual_number')}
-        accessibilityLabel={t('visual_number')}
-        placeholder={VISUAL_NUMBER_PLACEHOLDER}
-        value={masked.value}
-        onChangeText={masked.onChangeText}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        error={message !== null}
-        style={styles.field}
-        outlineStyle={styles.outline}
-        testID={testID}
-      />
-      <HelperText type="error" visible={message !== null} style={styles.error} testID={`${testID}-message`}>
-        {message ? t(message) : ''}
-      </HelperText>
-    </View>
+    <CardTextField
+      label={t('visual_number')}
+      placeholder={VISUAL_NUMBER_PLACEHOLDER}
+      value={masked.value}
+      onChangeText={masked.onChangeText}
+      message={message}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  field: { backgroundColor: '#ffffff' },
-  outline: { borderRadius: 10 },
-  error: { color: '#D32F2F' },
-});
