@@ -3,7 +3,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { QorCardDetailsDocument } from '../../core/api/chargecards';
@@ -13,7 +13,7 @@ import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { fonts } from '../../core/theme';
 import { BrandButton } from '../common/BrandButton';
 import { CardnameField } from './CardnameField';
-import { ChargecardExplanation } from './ChargecardExplanation';
+import { ChargecardPage, ContractIdText } from './ChargecardPage';
 import { VisualNumberField } from './VisualNumberField';
 import { addChargecardForm, checkFailureMessage, formMessage, type AddChargecardForm } from './chargecards';
 import { checkLabel, type CheckState } from './visualNumber';
@@ -100,8 +100,7 @@ export function AddChargecardScreen() {
   });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="add-chargecard">
-      <ChargecardExplanation />
+    <ChargecardPage testID="add-chargecard">
       <View style={styles.fields}>
         <Controller
           control={control}
@@ -126,11 +125,7 @@ export function AddChargecardScreen() {
           )}
         />
       </View>
-      {check === 'VALID' ? (
-        <Text style={styles.contract} testID="add-chargecard-contract">
-          {`Contract ID: ${contractId ?? ''}`}
-        </Text>
-      ) : null}
+      {check === 'VALID' ? <ContractIdText contractId={contractId} testID="add-chargecard-contract" /> : null}
       {errorMessage ? (
         <Text style={styles.storeError} testID="add-chargecard-error">
           {t(errorMessage)}
@@ -139,15 +134,12 @@ export function AddChargecardScreen() {
       <BrandButton onPress={save} style={styles.button} testID="add-chargecard-save">
         {t(checkLabel[check])}
       </BrandButton>
-    </ScrollView>
+    </ChargecardPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center', gap: 8 },
   fields: { marginHorizontal: 16, marginTop: 12 },
-  contract: { fontFamily: fonts.medium, fontSize: 15, color: '#000000', marginHorizontal: 16 },
   storeError: { fontFamily: fonts.medium, fontSize: 15, color: '#D32F2F', textAlign: 'center', marginHorizontal: 16 },
   button: { marginHorizontal: 16, marginTop: 4 },
 });

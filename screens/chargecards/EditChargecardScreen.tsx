@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
@@ -11,7 +11,7 @@ import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { fonts } from '../../core/theme';
 import { BrandButton } from '../common/BrandButton';
 import { CardnameField } from './CardnameField';
-import { ChargecardExplanation } from './ChargecardExplanation';
+import { ChargecardPage } from './ChargecardPage';
 import { cardnameForm, formMessage, type CardnameForm } from './chargecards';
 
 /** Renames a stored card; its place in the list stays. */
@@ -48,8 +48,7 @@ export function EditChargecardScreen() {
   });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-chargecard">
-      <ChargecardExplanation />
+    <ChargecardPage testID="edit-chargecard">
       <View style={styles.fields}>
         <Controller
           control={control}
@@ -73,13 +72,11 @@ export function EditChargecardScreen() {
       <BrandButton onPress={save} style={styles.button} testID="edit-chargecard-save">
         {t('save')}
       </BrandButton>
-    </ScrollView>
+    </ChargecardPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center', gap: 8 },
   fields: { marginHorizontal: 16, marginTop: 12 },
   storeError: { fontFamily: fonts.medium, fontSize: 15, color: '#D32F2F', marginHorizontal: 16 },
   button: { marginHorizontal: 16, marginTop: 4 },

@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { QorCardDetailsDocument } from '../../core/api/chargecards';
@@ -11,7 +11,7 @@ import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { asFilledText, asRecord, field } from '../../core/read';
 import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
-import { ChargecardExplanation } from './ChargecardExplanation';
+import { ChargecardPage, ContractIdText } from './ChargecardPage';
 import { VisualNumberField } from './VisualNumberField';
 import { canSubmit, checkLabel, entryReducer, fieldMessage, initialEntry } from './visualNumber';
 
@@ -86,8 +86,7 @@ export function VisualNumberScreen() {
 
   const enabled = canSubmit(state);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="visual-number-screen">
-      <ChargecardExplanation />
+    <ChargecardPage testID="visual-number-screen">
       <Text style={styles.title} accessibilityRole="header">
         {t('visual_number')}
       </Text>
@@ -100,11 +99,7 @@ export function VisualNumberScreen() {
           onChange={(value) => dispatch({ type: 'edit', value, stored, storedRead })}
         />
       </View>
-      {state.check === 'VALID' ? (
-        <Text style={styles.contract} testID="visual-number-contract">
-          {`Contract ID: ${state.contractId ?? ''}`}
-        </Text>
-      ) : null}
+      {state.check === 'VALID' ? <ContractIdText contractId={state.contractId} testID="visual-number-contract" /> : null}
       <Button
         mode="contained"
         onPress={() => dispatch({ type: 'submit' })}
@@ -118,17 +113,14 @@ export function VisualNumberScreen() {
       >
         {t(checkLabel[state.check])}
       </Button>
-    </ScrollView>
+    </ChargecardPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center', gap: 8 },
   title: { fontFamily: fonts.medium, fontSize: 22, color: '#000000', marginTop: 12, marginHorizontal: 16 },
   explanation: { fontFamily: fonts.regular, fontSize: 15, color: '#000000', marginHorizontal: 16, marginBottom: 8 },
   field: { marginHorizontal: 16 },
-  contract: { fontFamily: fonts.medium, fontSize: 15, color: '#000000', marginHorizontal: 16 },
   button: { borderRadius: 10, marginHorizontal: 16, marginTop: 4 },
   buttonContent: { height: 50 },
   buttonLabel: { fontFamily: fonts.medium, fontSize: 16, color: '#ffffff' },
