@@ -18,6 +18,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       // Assets (fonts, images) are loaded with require() in React Native.
       '@typescript-eslint/no-require-imports': 'off',
+      // The package root brings every icon set's glyph map into the bundle.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import the set itself: '@expo/vector-icons/Feather'." }] },
+      ],
     },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useTexts } from '../i18n';

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Bubble, GiftedChat, Send, type BubbleProps, type SendProps } from 'react-native-gifted-chat';

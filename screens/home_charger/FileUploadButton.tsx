@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useRef } from 'react';
 import { useController } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
