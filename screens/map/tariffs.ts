@@ -1,10 +1,10 @@
-import { getLocaleByAlpha2 } from 'country-locale-map';
 import countryToCurrency from 'country-to-currency';
 
 import type { EvsePaymentMethodFragment, QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
 import type { TariffVatFields } from '../../core/api/tariffs';
 import type { TextKey } from '../../core/i18n';
 import { asList, asNumber, asText, field, listOf } from '../../core/read';
+import { mainLocaleOf } from '../common/countryLocales';
 import { prettyAmount } from '../common/prettyAmount';
 import { firstConnector, readPaymentMethod } from './locationDetail';
 
@@ -47,7 +47,7 @@ export interface AmountContext {
 export function localeOfCountry(countryCode: string | null | undefined): string {
   const given = asText(countryCode);
   if (!given) return DEFAULT_AMOUNT_LOCALE;
-  return getLocaleByAlpha2(given.toUpperCase()) ?? given;
+  return mainLocaleOf(given.toUpperCase()) ?? given;
 }
 
 export function amountContext(evse: QorLocationDetailEvseFragment, countryCode: string | null | undefined): AmountContext {

@@ -1,9 +1,9 @@
-import { getLocaleByAlpha2 } from 'country-locale-map';
 import { DateTime } from 'luxon';
 
 import type { TransactionFragment } from '../../core/api/activeTransaction';
 import { asNumeric } from '../../core/activeTransaction/readTransaction';
 import { asText } from '../../core/read';
+import { mainLocaleOf } from '../common/countryLocales';
 import { prettyAmount } from '../common/prettyAmount';
 
 // The figures of a running charging session as the tile and the screen show
@@ -102,7 +102,7 @@ export interface TransactionAmounts {
  */
 export function transactionAmounts(transaction: TransactionFragment, deviceLocale: string | null): TransactionAmounts {
   const country = asText(transaction.countryCode)?.toUpperCase();
-  const locale = (country ? getLocaleByAlpha2(country) : undefined) ?? deviceLocale ?? 'en';
+  const locale = (country ? mainLocaleOf(country) : undefined) ?? deviceLocale ?? 'en';
   const currency = asText(transaction.currency)?.trim().toUpperCase();
   return {
     locale: locale.replace(/_/g, '-'),

@@ -1,9 +1,9 @@
-import { getLocaleByAlpha2 } from 'country-locale-map';
 import { DateTime } from 'luxon';
 
 import type { TransactionFragment } from '../../core/api/activeTransaction';
 import { asNumeric, readTransaction } from '../../core/activeTransaction/readTransaction';
 import { asBoolean, asList, asRecord, asText, field, listOf } from '../../core/read';
+import { mainLocaleOf } from '../common/countryLocales';
 import { prettyAmount } from '../common/prettyAmount';
 import type { ReadPage } from '../common/usePagedRecords';
 import { circleEnergy, DEFAULT_TRANSACTION_CURRENCY, kwhOf, runningCosts, vatPercent } from './sessionFigures';
@@ -35,7 +35,7 @@ export function isEnded(t: TransactionFragment): boolean {
 
 function countryLocale(countryCode: unknown): string | null {
   const code = asText(countryCode)?.trim().toUpperCase();
-  const locale = code ? getLocaleByAlpha2(code) : undefined;
+  const locale = code ? mainLocaleOf(code) : undefined;
   return locale ? locale.replace(/_/g, '-') : null;
 }
 
