@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { QorMapLocationsDocument } from '../api/map';
 import { useStored } from '../storedValue';
+import { useMountedRef } from '../useMountedRef';
 import { defaultFilters, filterState, mapItemsOf, sanitizeFilters, toMapLocations } from './filters';
 import type { MapFilterKey, MapFilters, MapLocation, MapLocationsRequest, MapStore } from './types';
 
@@ -24,13 +25,7 @@ export function QorMapProvider({ children }: { children: ReactNode }) {
   const [locations, setLocations] = useState<MapLocation[] | null>(null);
   const [locationsLoading, setLocationsLoading] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The latest request wins: an answer of an older one is not taken, even
   // when it arrives last, and only the latest one ends `locationsLoading`.
@@ -60,7 +55,7 @@ export function QorMapProvider({ children }: { children: ReactNode }) {
       .finally(() => {
         if (mounted.current && mine === latestRequest.current) setLocationsLoading(false);
       });
-  }, []);
+  }, [mounted]);
 
   const aborterRef = useRef<AbortController | null>(null);
   if (aborterRef.current === null) aborterRef.current = new AbortController();

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '../../core/i18n';
 import { fonts } from '../../core/theme';
+import { useMountedRef } from '../../core/useMountedRef';
 import { fetchPlaceDetails, fetchSuggestions, type PlaceDetails, type PlacePrediction } from './places';
 
 /** Suggestions are asked for once the user has stopped typing this long. */
@@ -27,14 +28,7 @@ export function AddressSearch({
   const { t } = useTexts();
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     const input = text.trim();

@@ -15,6 +15,7 @@ import { field } from '../../core/read';
 import { useReservations } from '../../core/reservations/ReservationsProvider';
 import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
+import { useMountedRef } from '../../core/useMountedRef';
 import { tileTimeLeft, isHeld, rejectionStep, TILE_TICK_MS, tileView } from './activeReservation';
 
 const GREY = '#CCCCCC';
@@ -48,13 +49,7 @@ function useRejectionAlert(status: ReservationStatus | null) {
   // client is rebuilt); refetching asks the back end itself.
   const { refetch } = useQuery(LastReservationDocument);
   const lastSeen = useRef<ReservationStatus | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     const step = rejectionStep(lastSeen.current, status);

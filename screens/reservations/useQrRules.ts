@@ -1,5 +1,5 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { QrDocument } from '../../core/api/qr';
 import { showAlert } from '../../core/feedback';
@@ -7,6 +7,7 @@ import { useIdentity } from '../../core/IdentityProvider';
 import { useTexts } from '../../core/i18n';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { useReservations } from '../../core/reservations/ReservationsProvider';
+import { useMountedRef } from '../../core/useMountedRef';
 import { qrAlert, qrOutcome, readQrAnswer, type QrAction, type QrOutcome } from './qrCode';
 
 /** The routes a chargepoint code leads to. */
@@ -36,13 +37,7 @@ export function useQrRules({ navigate, onScanAgain }: QrRulesOptions): (code: st
 
   const latest = useRef({ client, t, activeReservation, visualNumber, navigate, onScanAgain });
   latest.current = { client, t, activeReservation, visualNumber, navigate, onScanAgain };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const apply = useCallback((outcome: QrOutcome) => {
     const alert = qrAlert(outcome);
@@ -92,6 +87,6 @@ export function useQrRules({ navigate, onScanAgain }: QrRulesOptions): (code: st
           () => undefined,
         );
     },
-    [apply],
+    [apply, mounted],
   );
 }
