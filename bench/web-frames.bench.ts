@@ -11,7 +11,7 @@
 //
 // The page's GraphQL requests go to a stand-in of each size that this script
 // starts on a free port, whatever endpoint the build was made for.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -19,6 +19,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium, type Page, type Route } from 'playwright-core';
+
+import { startOwnStandIn, startProcess, type StartedProcess } from '../e2e/start-process';
 
 const root = path.resolve(__dirname, '..');
 const SIZES = [3_000, 50_000];
@@ -47,38 +49,6 @@ function freePort(): Promise<number> {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       server.close(() => resolve(port));
-    });
-  });
-}
-
-type Service = { child: ChildProcess; line: string; stop: () => void };
-
-/** Starts a child process and waits (bounded) for a line of its output that matches `ready`. */
-function start(command: string, argv: string[], env: Record<string, string>, ready: RegExp): Promise<Service> {
-  const child = spawn(command, argv, { cwd: root, env: { ...process.env, ...env }, stdio: ['pipe', 'pipe', 'pipe'] });
-  const stop = () => {
-    child.stdin?.end();
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-  };
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error(`${argv.join(' ')} did not start:\n${output}`));
-    }, WAIT_MS);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = ready.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, line: match[0], stop });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${argv.join(' ')} exited with ${code}:\n${output}`));
     });
   });
 }
@@ -251,13 +221,8 @@ async function measureView(page: Page, answered: () => number, locations: number
 
 /** Measures both views over `locations`, adding a row to `rows` for each. */
 async function measureSize(executablePath: string, web: string, locations: number, rows: Row[]): Promise<void> {
-  const standIn = await start(
-    bin('tsx'),
-    ['server/main.ts', '--port', '0', '--exit-with-stdin'],
-    { STANDIN_LOCATIONS: String(locations), STANDIN_SIMULATION: 'off' },
-    /listening on (http:\/\/\S+)/,
-  );
-  const target = /http:\/\/\S+/.exec(standIn.line)![0];
+  const standIn = await startOwnStandIn({ STANDIN_LOCATIONS: String(locations) }, `${locations.toLocaleString('en')}-location stand-in`);
+  const target = standIn.url;
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -332,7 +297,7 @@ async function main(): Promise<void> {
   }
   const temporary = args.dist ? null : mkdtempSync(path.join(os.tmpdir(), 'web-frames-'));
   const dist = args.dist ? path.resolve(args.dist) : path.join(temporary!, 'dist');
-  let web: Service | null = null;
+  let web: StartedProcess | null = null;
   try {
     if (temporary) {
       const started = Date.now();
@@ -340,7 +305,8 @@ async function main(): Promise<void> {
       console.log(`web build: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }
     const port = await freePort();
-    web = await start(process.execPath, ['scripts/serve-web.mjs', dist, String(port)], {}, /served on/);
+    const serve = ['scripts/serve-web.mjs', dist, String(port)];
+    web = await startProcess(serve.join(' '), process.execPath, serve, {}, /served on/, WAIT_MS);
     const rows: Row[] = [];
     const failures: string[] = [];
     for (const size of SIZES) {
