@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { Kind, print, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
 import { allDocuments } from '../../core/api';
-import { errorCodeOf, graphql, headersFor, login, PATHS, standInUrl } from '../test-support/standIn';
+import { errorCodeOf, graphql, headersFor, login, PATHS, standInUrl, tariffFormVariables } from '../test-support/standIn';
 
 const visualNumber = 'NL-QOR-000000-0';
 const driversCard = 'NL-ORV-000123-4';
@@ -25,19 +25,7 @@ const signedInOperations: Record<string, Record<string, unknown>> = {
   QorLocation: { qorLocationId: '1' },
   QorTariff: { qorTariffId: 'T1' },
   QorTariffVat: { tariffId: 'T1', vat: 0.21 },
-  UploadFiles: {
-    somefile: [],
-    email: 'driver@example.com',
-    firstName: 'Demo',
-    lastName: 'Driver',
-    companyName: '',
-    phoneNumber: '0612345678',
-    content: '',
-    newTarrif: '0,65',
-    // Today (in UTC): the back end takes today up to two months ahead.
-    startDate: new Date().toISOString().slice(0, 10),
-    customerId: '100200',
-  },
+  UploadFiles: tariffFormVariables({ customerId: '100200' }),
   ActiveReservation: {},
   Reservations: {},
   LastReservation: {},

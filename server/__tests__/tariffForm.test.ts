@@ -4,28 +4,13 @@ import { print } from 'graphql';
 import { DateTime } from 'luxon';
 
 import { allDocuments } from '../../core/api';
-import { errorCodeOf, graphql, headersFor, login, PATHS, standInUrl } from '../test-support/standIn';
+import { errorCodeOf, graphql, headersFor, login, PATHS, standInUrl, tariffFormVariables } from '../test-support/standIn';
 import { startDateWindow, TARIFF_FORM_LIMITS } from '../src/tariffForm';
 import type { TariffFormSubmission } from '../src/state';
 
 type Uploaded = TariffFormSubmission;
 
 const today = () => new Date().toISOString().slice(0, 10);
-
-/** A request as the app sends it; each test names its own customer, to find its record. */
-const form = (over: Record<string, unknown> = {}) => ({
-  somefile: [],
-  email: 'driver@example.com',
-  firstName: 'Demo',
-  lastName: 'Driver',
-  companyName: '',
-  phoneNumber: '0612345678',
-  content: '',
-  newTarrif: '0,65',
-  startDate: today(),
-  customerId: randomUUID(),
-  ...over,
-});
 
 type Document = { type: string; content: string | Buffer; filename?: string };
 
@@ -69,7 +54,7 @@ beforeAll(async () => {
 
 describe('UploadFiles at the stand-in', () => {
   it('takes a request with a photo and a PDF and lists what arrived at /__uploads', async () => {
-    const variables = form({ newTarrif: '0,7', companyName: 'Acme' });
+    const variables = tariffFormVariables({ newTarrif: '0,7', companyName: 'Acme' });
     const res = await upload(token, variables, [
       { type: 'image/jpeg', content: 'jpeg bytes' },
       { type: 'application/pdf', content: '%PDF-1.4 contract', filename: 'document3' },
@@ -106,7 +91,7 @@ describe('UploadFiles at the stand-in', () => {
     ['a start date with a time', { startDate: `${today()}T00:00:00Z` }, 'startDate'],
     ['a company name beyond the limit', { companyName: 'x'.repeat(TARIFF_FORM_LIMITS.textChars + 1) }, 'companyName'],
   ])('refuses %s, naming the field, and records it as refused', async (_case, over, field) => {
-    const variables = form(over);
+    const variables = tariffFormVariables(over);
     const res = await graphql(allDocuments.UploadFiles, variables, { token });
     expect(res.data).toEqual({ tariffForm: null });
     expect(res.errors?.map(errorCodeOf)).toEqual(['invalidRequest']);
@@ -117,7 +102,7 @@ describe('UploadFiles at the stand-in', () => {
   });
 
   it('names every problem at once', async () => {
-    const res = await graphql(allDocuments.UploadFiles, form({ newTarrif: '1', email: '', lastName: '' }), { token });
+    const res = await graphql(allDocuments.UploadFiles, tariffFormVariables({ newTarrif: '1', email: '', lastName: '' }), { token });
     expect(res.errors?.[0].extensions?.fields).toEqual({
       newTarrif: 'is higher than 0,75',
       email: 'is required',
@@ -130,13 +115,13 @@ describe('UploadFiles at the stand-in', () => {
     ['a document of another type', [{ type: 'image/png', content: 'png' }, { type: 'text/html', content: '<p>' }], /document 2 \(document1\) is of type "text\/html"/],
     ['an empty document', [{ type: 'application/pdf', content: '' }], /document 1 \(document0\) is empty/],
   ])('refuses %s', async (_case, documents, message) => {
-    const res = await upload(token, form(), documents);
+    const res = await upload(token, tariffFormVariables(), documents);
     expect(res.errors?.map(errorCodeOf)).toEqual(['invalidRequest']);
     expect(res.errors?.[0].message).toMatch(message);
   });
 
   it('refuses a document over its size limit before the request is run', async () => {
-    const res = await upload(token, form(), [{ type: 'application/pdf', content: Buffer.alloc(TARIFF_FORM_LIMITS.documentBytes + 1) }]);
+    const res = await upload(token, tariffFormVariables(), [{ type: 'application/pdf', content: Buffer.alloc(TARIFF_FORM_LIMITS.documentBytes + 1) }]);
     expect(res.status).toBe(413);
     expect(res.errors?.[0].message).toBe('A file is larger than 10 MiB');
   });

@@ -102,3 +102,24 @@ export function signToken(claims: Record<string, unknown>, secret = process.env.
 export function errorCodeOf(error: GraphQLErrorJson | undefined): string | undefined {
   return error?.extensions?.category ?? error?.extensions?.code;
 }
+
+/**
+ * The variables of an UploadFiles request as the app sends a filled tariff
+ * form, without documents: dated today in UTC (the back end takes today up
+ * to two months ahead), for a customer of its own unless `over` names one.
+ */
+export function tariffFormVariables(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    somefile: [],
+    email: 'driver@example.com',
+    firstName: 'Demo',
+    lastName: 'Driver',
+    companyName: '',
+    phoneNumber: '0612345678',
+    content: '',
+    newTarrif: '0,65',
+    startDate: new Date().toISOString().slice(0, 10),
+    customerId: randomUUID(),
+    ...over,
+  };
+}
