@@ -1,4 +1,3 @@
-import type { Feature, Polygon } from 'geojson';
 import { canvas, divIcon, geoJSON, marker, type Layer, type Map as LeafletMap, type Marker, type PathOptions } from 'leaflet';
 
 import { log } from '../../log';
@@ -15,29 +14,11 @@ const PLACE_PANE_Z = '450';
 /**
  * Share of the view drawn beyond each edge. Leaflet's canvas is drawn anew
  * only when a move ends, so a drag shows this much before the ground shows
- * through; more costs memory and drawing time on every redraw.
+ * through; more costs memory and fill time on every redraw.
  */
-const CANVAS_PADDING = 0.3;
+const CANVAS_PADDING = 0.2;
 
 const BORDER_WEIGHT = 1.2;
-
-/** The whole world: the water that the land is drawn on. */
-const WORLD: Feature<Polygon> = {
-  type: 'Feature',
-  properties: {},
-  geometry: {
-    type: 'Polygon',
-    coordinates: [
-      [
-        [-180, -85],
-        [180, -85],
-        [180, 85],
-        [-180, 85],
-        [-180, -85],
-      ],
-    ],
-  },
-};
 
 function paneOf(map: LeafletMap, name: string, zIndex: string): HTMLElement {
   const existing = map.getPane(name);
@@ -78,6 +59,7 @@ const placeKey = (p: BasePlace) => `${p.name}|${p.latitude}|${p.longitude}`;
 export class BaseMapLayer {
   private readonly layers: Layer[] = [];
   private readonly labels = new Map<string, Marker>();
+  private readonly renderer = canvas({ pane: BASE_PANE, padding: CANVAS_PADDING });
 
   constructor(
     private readonly map: LeafletMap,
@@ -86,17 +68,19 @@ export class BaseMapLayer {
   ) {
     paneOf(map, BASE_PANE, BASE_PANE_Z);
     paneOf(map, PLACE_PANE, PLACE_PANE_Z);
-    const renderer = canvas({ pane: BASE_PANE, padding: CANVAS_PADDING });
+    const renderer = this.renderer;
     const drawn = (style: PathOptions) => ({ renderer, pane: BASE_PANE, interactive: false, style: () => style });
     const area = (colour: string): PathOptions => ({ stroke: false, fillColor: colour, fillOpacity: 1 });
     try {
       // In drawing order. The land carries a stroke of its own colour: it
       // closes the hairlines where pieces of one country meet at the edge of
       // a detail level.
-      this.add(geoJSON(WORLD, { ...drawn(area(colours.water)), attribution: data.attribution }));
-      this.add(geoJSON(data.land, drawn({ color: colours.land, weight: 1, fillColor: colours.land, fillOpacity: 1 })));
+      this.add(geoJSON(data.land, { ...drawn({ color: colours.land, weight: 1, fillColor: colours.land, fillOpacity: 1 }), attribution: data.attribution }));
       this.add(geoJSON(data.lakes, drawn(area(colours.water))));
       this.add(geoJSON(data.borders, drawn({ color: colours.border, weight: BORDER_WEIGHT, fill: false })));
+      // The sea is the canvas's own background: no fill over the whole canvas on every redraw.
+      const drawing = map.getPane(BASE_PANE)?.querySelector('canvas');
+      if (drawing) drawing.style.backgroundColor = colours.water;
     } catch (error) {
       // A geometry that Leaflet refuses (a coordinate that is no number) ends the drawing, not the map.
       log.warn('Base map: not drawn', error);
@@ -142,6 +126,7 @@ export class BaseMapLayer {
   dispose(): void {
     this.map.off('moveend zoomend', this.updateLabels, this);
     for (const layer of this.layers) layer.remove();
+    this.renderer.remove();
     for (const label of this.labels.values()) label.remove();
     this.layers.length = 0;
     this.labels.clear();
