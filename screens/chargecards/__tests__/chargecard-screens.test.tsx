@@ -97,6 +97,13 @@ function renderScreens<K extends keyof AuthenticatedParams>(
   return { ...view, chargecards: () => view.store('chargecards') };
 }
 
+/**
+ * Waits until the edit sheet has finished closing. The sheet finishes on a
+ * timer after its slide-out; a test that ends before it leaves the timer to
+ * fire in the next test file of the worker, after this file's modules are gone.
+ */
+const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('edit-chargecard-sheet')).toBeNull());
+
 /** Pictures are left out of the accessibility tree. */
 const hidden = { includeHiddenElements: true };
 
@@ -248,6 +255,7 @@ describe('ChargecardDetails', () => {
     fireEvent.press(screen.getByTestId('chargecard-options'));
     fireEvent.press(await screen.findByTestId('edit-chargecard-sheet-edit'));
     await screen.findByText(`edit-stub {"customId":"${qor.visualNumber}"}`);
+    await sheetClosed();
   });
 
   it('the sheet: removing asks first, then removes the card only from the app and goes back to the list', async () => {
@@ -267,6 +275,7 @@ describe('ChargecardDetails', () => {
     expect((view.chargecards().removeChargecard as jest.Mock).mock.calls).toEqual([[qor.visualNumber]]);
     await screen.findByText('list-stub null');
     expect(recording.requests.map((r) => r.operationName)).toEqual(['GetTokenByExternalId']);
+    await sheetClosed();
   });
 });
 
@@ -359,7 +368,7 @@ describe('with the real store', () => {
     fireEvent.press(await screen.findByTestId(`chargecard-${orv.visualNumber}`));
     fireEvent.press(await screen.findByTestId('chargecard-options'));
     fireEvent.press(await screen.findByTestId('edit-chargecard-sheet-edit'));
-    await waitFor(() => expect(screen.queryByTestId('edit-chargecard-sheet-edit')).toBeNull());
+    await sheetClosed();
     await waitFor(() => expect(screen.getByTestId('cardname-field').props.value).toBe('Van'));
     fireEvent.changeText(screen.getByTestId('cardname-field'), 'Work van');
     fireEvent.press(screen.getByTestId('edit-chargecard-save'));
@@ -370,6 +379,7 @@ describe('with the real store', () => {
     fireEvent.press(await screen.findByTestId('edit-chargecard-sheet-remove'));
     pressAlert(alerts.at(-1), 'Yes');
     await waitFor(() => expect(names()).toEqual(['Lease car, Active', 'Bike, Active']));
+    await sheetClosed();
     expect(stored()).toEqual([qor, bike]);
     expect(recording.requests.map((r) => r.operationName).filter((name) => name !== 'GetTokenByExternalId')).toEqual([]);
   });
