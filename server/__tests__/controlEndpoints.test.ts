@@ -80,6 +80,19 @@ describe('the development endpoints', () => {
     expect(preflight.headers['access-control-allow-origin']).toBe(headers.origin);
   });
 
+  it.each([
+    ['a status that is no JSON', 'POST', '/__evse-status', '{"uid":"1-1",', 400, /expected JSON/],
+    ['a status without a body', 'POST', '/__evse-status', undefined, 400, /expected JSON/],
+    ['a push that is no JSON', 'POST', '/__push', 'user=driver', 400, /expected a JSON object/],
+    ['a push of JSON null', 'POST', '/__push', 'null', 400, /expected a JSON object/],
+    ['another method at the log', 'PUT', '/__log', undefined, 405, /method not allowed/],
+    ['another method at the uploads', 'POST', '/__uploads', '[]', 405, /method not allowed/],
+  ])('answer %s with its error', async (_case, method, path, body, status, message) => {
+    const res = await send(method, path, { 'content-type': 'application/json' }, body);
+    expect(res.status).toBe(status);
+    expect(res.body).toMatch(message);
+  });
+
   it('leave the GraphQL endpoint open to pages of any origin', async () => {
     const res = await send('OPTIONS', '/graphql', {
       origin: 'https://app.example',

@@ -126,14 +126,19 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-async function setEvseStatus(req: IncomingMessage, res: ServerResponse, state: StandInState, origin?: string): Promise<void> {
+/** The request's body as JSON; undefined when there is none, it is too long or it is no JSON. */
+async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   const body = await readBody(req);
-  let parsed: unknown;
+  if (body === null) return undefined;
   try {
-    parsed = body === null ? null : JSON.parse(body);
+    return JSON.parse(body) as unknown;
   } catch {
-    parsed = null;
+    return undefined;
   }
+}
+
+async function setEvseStatus(req: IncomingMessage, res: ServerResponse, state: StandInState, origin?: string): Promise<void> {
+  const parsed = await readJsonBody(req);
   const { uid, status } = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as Record<string, unknown>;
   if (typeof uid !== 'string' || !isEvseStatus(status)) {
     sendJson(res, 400, { error: 'expected JSON { "uid": text, "status": an EvseStatus value }' }, origin);
@@ -148,13 +153,7 @@ async function setEvseStatus(req: IncomingMessage, res: ServerResponse, state: S
 }
 
 async function sendPush(req: IncomingMessage, res: ServerResponse, state: StandInState, origin?: string): Promise<void> {
-  const body = await readBody(req);
-  let parsed: unknown;
-  try {
-    parsed = body === null ? null : JSON.parse(body);
-  } catch {
-    parsed = null;
-  }
+  const parsed = await readJsonBody(req);
   const request = parsePushRequest(parsed);
   if ('error' in request) {
     sendJson(res, 400, { error: `${request.error}; expected JSON { "user", "title"?, "body"?, "data"?, "installation"? }` }, origin);
@@ -182,15 +181,20 @@ function openPushStream(req: IncomingMessage, res: ServerResponse, state: StandI
 }
 
 async function runControl(control: Control, req: IncomingMessage, res: ServerResponse, state: StandInState, origin?: string): Promise<void> {
-  const body = await readBody(req);
-  let parsed: unknown;
-  try {
-    parsed = body === null ? undefined : JSON.parse(body);
-  } catch {
-    parsed = undefined;
-  }
-  const answer = control(parsed, state);
+  const answer = control(await readJsonBody(req), state);
   sendJson(res, answer.status, answer.body, origin);
+}
+
+/** A list of records the stand-in keeps: GET reads it, DELETE empties it. */
+function serveRecords(req: IncomingMessage, res: ServerResponse, records: { all(): unknown; clear(): void }, origin?: string): void {
+  if (req.method === 'GET') {
+    sendJson(res, 200, records.all(), origin);
+  } else if (req.method === 'DELETE') {
+    records.clear();
+    send(res, 204, '', undefined, origin);
+  } else {
+    send(res, 405, 'method not allowed', undefined, origin);
+  }
 }
 
 function handleControl(path: string, req: IncomingMessage, res: ServerResponse, state: StandInState): boolean {
@@ -211,29 +215,11 @@ function handleControl(path: string, req: IncomingMessage, res: ServerResponse, 
     return true;
   }
   if (path === '/__log') {
-    if (req.method === 'GET') {
-      sendJson(res, 200, state.log.all(), origin);
-      return true;
-    }
-    if (req.method === 'DELETE') {
-      state.log.clear();
-      send(res, 204, '', undefined, origin);
-      return true;
-    }
-    send(res, 405, 'method not allowed', undefined, origin);
+    serveRecords(req, res, state.log, origin);
     return true;
   }
   if (path === '/__uploads') {
-    if (req.method === 'GET') {
-      sendJson(res, 200, state.tariffForms.all(), origin);
-      return true;
-    }
-    if (req.method === 'DELETE') {
-      state.tariffForms.clear();
-      send(res, 204, '', undefined, origin);
-      return true;
-    }
-    send(res, 405, 'method not allowed', undefined, origin);
+    serveRecords(req, res, state.tariffForms, origin);
     return true;
   }
   if (path === '/__simulate/tick') {
