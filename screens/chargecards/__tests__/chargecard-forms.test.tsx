@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import type { ChargecardRecord } from '../../../core/chargecards/types';
 import { catalogue } from '../../../core/i18n';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { tables } from '../../../i18n';
+import { RouteProbe } from '../../../jest/probes';
 import { held, recordingClient, type AnswerTable, type Recording } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack } from '../../../jest/render';
 import { fakeChargecards } from '../../../jest/stores';
@@ -19,20 +20,6 @@ afterEach(() => jest.useRealTimers());
 
 const van: ChargecardRecord = { cardname: 'Van', visualNumber: 'NL-ORV-000124' };
 
-/** A screen that names itself and its parameters; pressing it goes back. */
-function stub(name: string) {
-  function Stub() {
-    const navigation = useNavigation();
-    const { params } = useRoute();
-    return (
-      <Pressable onPress={() => navigation.goBack()}>
-        <Text>{`${name}-stub ${JSON.stringify(params ?? null)}`}</Text>
-      </Pressable>
-    );
-  }
-  return Stub;
-}
-
 const found = (contractId: string) => () => ({ qorCardDetails: { __typename: 'CardDetails', contractId } });
 const nameField = () => screen.getByTestId('cardname-field');
 const numberField = () => screen.getByTestId('visual-number-field');
@@ -44,7 +31,7 @@ describe('AddChargecard', () => {
     const params: AuthenticatedParams['AddChargecard'] = withParams ? { customId: '' } : undefined;
     const recording = recordingClient(answers);
     const view = renderWithStores(
-      <ScreenStack initial="AddChargecard" params={params} screens={{ AddChargecard: AddChargecardScreen, Home: stub('home'), MyChargecard: stub('list') }} />,
+      <ScreenStack initial="AddChargecard" params={params} screens={{ AddChargecard: AddChargecardScreen, Home: RouteProbe, MyChargecard: RouteProbe }} />,
       { client: recording.client, chargecards: fakeChargecards({ chargecards: cards }) },
     );
     const store = () => view.store('chargecards');
@@ -72,8 +59,8 @@ describe('AddChargecard', () => {
     act(() => jest.advanceTimersByTime(SAVED_CARD_DELAY_MS - 1));
     expect(screen.getByTestId('add-chargecard')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
-    fireEvent.press(await screen.findByText('list-stub null'));
-    await screen.findByText('home-stub null');
+    fireEvent.press(await screen.findByText('MyChargecard null'));
+    await screen.findByText('Home null');
   });
 
   it('a number already stored: the back end confirms it, the store refuses it, the screen stays with the red line', async () => {

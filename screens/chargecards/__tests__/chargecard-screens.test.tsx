@@ -1,15 +1,13 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { registerSheet } from 'react-native-actions-sheet';
 
 import type { ChargecardRecord } from '../../../core/chargecards/types';
 import { StorageKeys } from '../../../core/storedValue';
-import { feedbackEvents, type AlertRequest } from '../../../core/feedback';
 import { catalogue } from '../../../core/i18n';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { tables } from '../../../i18n';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
+import { pressAlert, recordAlerts, RouteProbe } from '../../../jest/probes';
 import { allAnswered, held, recordingClient, type Answer, type Recording } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack, type ScreenTable } from '../../../jest/render';
 import { fakeChargecards } from '../../../jest/stores';
@@ -47,41 +45,12 @@ const token = (card: ChargecardRecord, over: TokenOver = {}) => ({
 });
 const tokens = (...list: unknown[]): Answer => () => ({ getTokenByExternalId: list });
 
-let alerts: AlertRequest[] = [];
-let offAlerts: () => void = () => undefined;
 // As the app does when it loads.
 registerSheet(EDIT_CHARGECARD_SHEET, EditChargecardSheet);
 
 beforeAll(() => catalogue.register(tables));
-beforeEach(() => {
-  catalogue.setLanguage('en');
-  alerts = [];
-  offAlerts = feedbackEvents.onDialog((request) => {
-    if (request.kind === 'alert') alerts.push(request);
-  });
-});
-afterEach(() => offAlerts());
-
-/** Presses the alert's button with this text. */
-function pressAlert(alert: AlertRequest | undefined, text: string) {
-  const button = alert?.buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
-}
-
-/** A screen that names itself and its parameters, with a way back. */
-function stub(name: string) {
-  function Stub() {
-    const navigation = useNavigation();
-    const { params } = useRoute();
-    return (
-      <Pressable onPress={() => navigation.goBack()}>
-        <Text>{`${name}-stub ${JSON.stringify(params ?? null)}`}</Text>
-      </Pressable>
-    );
-  }
-  return Stub;
-}
+beforeEach(() => catalogue.setLanguage('en'));
+const alerts = recordAlerts();
 
 function renderScreens<K extends keyof AuthenticatedParams>(
   recording: Recording,
@@ -112,9 +81,9 @@ const tokenRequests = (recording: Recording) => recording.named('GetTokenByExter
 describe('MyChargecard', () => {
   const screens: ScreenTable = {
     MyChargecard: MyChargecardScreen,
-    AddChargecard: stub('add'),
-    ChargecardDetails: stub('details'),
-    TransactionsIndex: stub('transactions'),
+    AddChargecard: RouteProbe,
+    ChargecardDetails: RouteProbe,
+    TransactionsIndex: RouteProbe,
   };
 
   it('without cards: the filled add tile and the transactions tile, no plus button; the tile opens the add screen with parameters', async () => {
@@ -125,7 +94,7 @@ describe('MyChargecard', () => {
     expect(screen.queryByTestId('chargecards-add')).toBeNull();
     expect(screen.getByTestId('chargecards-transactions')).toBeTruthy();
     fireEvent.press(screen.getByText('Add chargecard'));
-    await screen.findByText('add-stub {"customId":""}');
+    await screen.findByText('AddChargecard {"customId":""}');
   });
 
   it('waits with one indicator per card, then shows a tile only for the cards the back end returned a token for', async () => {
@@ -145,7 +114,7 @@ describe('MyChargecard', () => {
     expect(screen.getAllByTestId('card-picture-small', hidden)).toHaveLength(1);
 
     fireEvent.press(tile);
-    await screen.findByText(`details-stub {"customId":"${qor.visualNumber}"}`);
+    await screen.findByText(`ChargecardDetails {"customId":"${qor.visualNumber}"}`);
   });
 
   it('asks again on every change of the list, a rename too; only the latest answer counts, a failed one keeps what is shown', async () => {
@@ -190,11 +159,11 @@ describe('MyChargecard', () => {
 
 describe('ChargecardDetails', () => {
   const screens: ScreenTable = {
-    MyChargecard: stub('list'),
+    MyChargecard: RouteProbe,
     ChargecardDetails: ChargecardDetailsScreen,
-    ChargecardStatus: stub('status'),
-    EditChargecard: stub('edit'),
-    Contact: stub('contact'),
+    ChargecardStatus: RouteProbe,
+    EditChargecard: RouteProbe,
+    Contact: RouteProbe,
   };
   const open = (recording: Recording, cards = [qor, orv], number = qor.visualNumber) =>
     renderScreens(recording, cards, 'ChargecardDetails', { customId: number }, screens);
@@ -212,7 +181,7 @@ describe('ChargecardDetails', () => {
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['roaming', catalogue.t('roaming_info')]]);
 
     fireEvent.press(screen.getByTestId('chargecard-status-tile'));
-    await screen.findByText(`status-stub {"customId":"${qor.visualNumber}"}`);
+    await screen.findByText(`ChargecardStatus {"customId":"${qor.visualNumber}"}`);
   });
 
   it.each([
@@ -229,7 +198,7 @@ describe('ChargecardDetails', () => {
     fireEvent.press(screen.getByTestId('chargecard-status-tile'));
     fireEvent.press(screen.getByLabelText('Chargecard status'));
     expect(alerts.map((a) => a.message)).toEqual([catalogue.t('chargecard_deactivated_info')]);
-    expect(screen.queryByText(/status-stub/)).toBeNull();
+    expect(screen.queryByText(/^ChargecardStatus /)).toBeNull();
   });
 
   it('a failed token query leaves the indicator', async () => {
@@ -254,7 +223,7 @@ describe('ChargecardDetails', () => {
     open(recording);
     fireEvent.press(screen.getByTestId('chargecard-options'));
     fireEvent.press(await screen.findByTestId('edit-chargecard-sheet-edit'));
-    await screen.findByText(`edit-stub {"customId":"${qor.visualNumber}"}`);
+    await screen.findByText(`EditChargecard {"customId":"${qor.visualNumber}"}`);
     await sheetClosed();
   });
 
@@ -273,14 +242,14 @@ describe('ChargecardDetails', () => {
     fireEvent.press(screen.getByTestId('edit-chargecard-sheet-remove'));
     pressAlert(alerts[1], 'Yes');
     expect((view.chargecards().removeChargecard as jest.Mock).mock.calls).toEqual([[qor.visualNumber]]);
-    await screen.findByText('list-stub null');
+    await screen.findByText('MyChargecard null');
     expect(recording.requests.map((r) => r.operationName)).toEqual(['GetTokenByExternalId']);
     await sheetClosed();
   });
 });
 
 describe('ChargecardStatus', () => {
-  const screens: ScreenTable = { Home: stub('home'), ChargecardStatus: ChargecardStatusScreen };
+  const screens: ScreenTable = { Home: RouteProbe, ChargecardStatus: ChargecardStatusScreen };
 
   function open(answers: Parameters<typeof recordingClient>[0], cards = [qor]) {
     const recording = recordingClient(answers);
@@ -294,7 +263,7 @@ describe('ChargecardStatus', () => {
     const confirm = alerts.at(-1);
     expect([confirm?.title, confirm?.message]).toEqual(['Confirmation', catalogue.t('chargecard_deactivate_confirmation')]);
     pressAlert(confirm, 'Yes');
-    await screen.findByText('home-stub null');
+    await screen.findByText('Home null');
   }
 
   const updates = (recording: Recording) => recording.named('UpdateTokenById').map((r) => r.variables);

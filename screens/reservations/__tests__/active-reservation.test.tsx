@@ -1,15 +1,15 @@
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { ReservationFragment } from '../../../core/api/reservations';
-import { feedbackEvents, type AlertRequest } from '../../../core/feedback';
 import { catalogue } from '../../../core/i18n';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { processReservation } from '../../../core/reservations/processReservation';
 import type { ReservationRecord } from '../../../core/reservations/types';
 import { tables } from '../../../i18n';
 import { reservation, transaction } from '../../../jest/fixtures';
+import { recordAlerts, RouteProbe } from '../../../jest/probes';
 import { recordingClient, type AnswerTable, type Recording } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack, type RenderOptions } from '../../../jest/render';
 import { fakeActiveTransaction, fakeIdentity, fakeReservations } from '../../../jest/stores';
@@ -19,20 +19,7 @@ import { ActiveReservationTile } from '../ActiveReservationTile';
 beforeAll(() => catalogue.register(tables));
 beforeEach(() => catalogue.setLanguage('en'));
 
-let alerts: AlertRequest[] = [];
-let off: () => void = () => undefined;
-beforeEach(() => {
-  alerts = [];
-  off = feedbackEvents.onDialog((request) => {
-    if (request.kind === 'alert') alerts.push(request);
-  });
-});
-afterEach(() => off());
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
+const alerts = recordAlerts();
 
 /** Home with only the reservation tile, and a way to open the reservation screen directly. */
 function HomeStub() {
@@ -45,7 +32,7 @@ function HomeStub() {
   );
 }
 
-const screens = { Home: HomeStub, ActiveReservation: ActiveReservationScreen, Reserve: Probe, VisualNumber: Probe, ActiveTransaction: Probe };
+const screens = { Home: HomeStub, ActiveReservation: ActiveReservationScreen, Reserve: RouteProbe, VisualNumber: RouteProbe, ActiveTransaction: RouteProbe };
 
 /** A reservation `left` seconds from its expiry, 30 minutes long. */
 function record(over: Partial<ReservationFragment> = {}, left = 1800): ReservationRecord {

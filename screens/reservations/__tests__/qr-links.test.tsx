@@ -1,13 +1,12 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { feedbackEvents, type AlertRequest } from '../../../core/feedback';
 import { catalogue } from '../../../core/i18n';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { FakeLinks } from '../../../core/platform/links/fake';
 import { tables } from '../../../i18n';
+import { pressAlert, recordAlerts, RouteProbe } from '../../../jest/probes';
 import { allAnswered, recordingClient } from '../../../jest/recordingClient';
 import { renderWithStores } from '../../../jest/render';
 import { fakeIdentity, fakeSession, signedOut } from '../../../jest/stores';
@@ -19,21 +18,9 @@ beforeAll(() => catalogue.register(tables));
 const PORTAL = 'https://qr.orvela.example/';
 const LINK = 'https://qr.orvela.example/qr/reservation/4711-2';
 
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
 const Stack = createNativeStackNavigator<AuthenticatedParams>();
 
-let alerts: AlertRequest[] = [];
-let off: () => void = () => undefined;
-beforeEach(() => {
-  alerts = [];
-  off = feedbackEvents.onDialog((request) => {
-    if (request.kind === 'alert') alerts.push(request);
-  });
-});
-afterEach(() => off());
+const alerts = recordAlerts();
 
 function start(links: FakeLinks, { signedIn = false, contractNumberRead = true } = {}) {
   const inbox = new QrLinkInbox(links, PORTAL);
@@ -43,8 +30,8 @@ function start(links: FakeLinks, { signedIn = false, contractNumberRead = true }
   const view = renderWithStores(
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Home">
-        <Stack.Screen name="Home" component={Probe} />
-        <Stack.Screen name="DoReserve" component={Probe} />
+        <Stack.Screen name="Home" component={RouteProbe} />
+        <Stack.Screen name="DoReserve" component={RouteProbe} />
       </Stack.Navigator>
       <QrLinks inbox={inbox} />
     </NavigationContainer>,
@@ -73,7 +60,7 @@ describe('QR portal links', () => {
     expect(alerts[0].message).toBe('Would you like to make a booking for the scanned chargepoint?');
     expect(links.handled).toEqual([LINK]);
 
-    act(() => alerts[0].buttons.find((b) => b.text === 'Make booking')?.onPress?.());
+    pressAlert(alerts[0], 'Make booking');
     expect(await screen.findByText('DoReserve {"locationId":"4711","evseId":"4711-2"}')).toBeOnTheScreen();
 
     // Signing out and in again does not run it a second time.

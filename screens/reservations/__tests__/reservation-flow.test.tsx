@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import type { NearbyLocation, NearbyLocations } from '../../../core/position/typ
 import { processReservation } from '../../../core/reservations/processReservation';
 import { tables } from '../../../i18n';
 import { nearbyChargepoint, nearbyLocation, reservation } from '../../../jest/fixtures';
+import { RouteProbe } from '../../../jest/probes';
 import { renderWithStores, ScreenStack, type RenderOptions } from '../../../jest/render';
 import { fakeIdentity, fakePositionStore, fakeReservations } from '../../../jest/stores';
 import { DoReserveScreen } from '../DoReserveScreen';
@@ -33,11 +34,6 @@ function HomeStub() {
   );
 }
 
-function Probe() {
-  const route = useRoute();
-  return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
 const nearby = (over: Partial<LocationsEntry>): NearbyLocation => {
   const read = toNearbyLocation(nearbyLocation(over));
   if (!read) throw new Error('the fixture is no nearby location');
@@ -46,7 +42,7 @@ const nearby = (over: Partial<LocationsEntry>): NearbyLocation => {
 const listed = (type: keyof NearbyLocations, ...list: NearbyLocation[]): NearbyLocations => ({ ...emptyNearbyLocations(), [type]: list });
 const evses = (...entries: Array<[string, EvseStatus | null]>) => entries.map(([uid, status]) => nearbyChargepoint(uid, status));
 
-const screens = { Home: HomeStub, Reserve: ReserveScreen, DoReserve: DoReserveScreen, Status: StatusScreen, ActiveReservation: Probe };
+const screens = { Home: HomeStub, Reserve: ReserveScreen, DoReserve: DoReserveScreen, Status: StatusScreen, ActiveReservation: RouteProbe };
 
 /** The app from Home, with a contract number stored. */
 function renderFlow(options: RenderOptions = {}) {

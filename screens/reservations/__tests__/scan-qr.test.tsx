@@ -1,13 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
-import { feedbackEvents, type AlertRequest } from '../../../core/feedback';
 import { catalogue } from '../../../core/i18n';
 import { processReservation } from '../../../core/reservations/processReservation';
 import { tables } from '../../../i18n';
 import { fakeBrowser, fakeCamera } from '../../../jest/fakes';
 import { reservation } from '../../../jest/fixtures';
+import { pressAlert, recordAlerts, RouteProbe } from '../../../jest/probes';
 import { allAnswered, recordingClient, type AnswerTable } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack } from '../../../jest/render';
 import { fakeIdentity, fakeReservations } from '../../../jest/stores';
@@ -18,34 +16,17 @@ beforeAll(() => catalogue.register(tables));
 const PREFIX = 'https://qr.orvela.example/qr/reservation/';
 const CONTRACT = 'NL-QOR-000000-0';
 
-/** A screen that shows which route it is and the parameters it got, and goes back when pressed. */
-function Probe() {
-  const route = useRoute();
-  const navigation = useNavigation();
-  return (
-    <Pressable onPress={() => navigation.goBack()} testID="probe">
-      <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
-    </Pressable>
-  );
-}
-
 /** Leaves the probe screen for ScanQr again. */
 async function back() {
   fireEvent.press(screen.getByTestId('probe'));
   await waitFor(() => expect(screen.queryByTestId('probe')).toBeNull());
 }
 
-let alerts: AlertRequest[] = [];
-let off: () => void = () => undefined;
+const alerts = recordAlerts();
 beforeEach(() => {
   fakeCamera.reset();
   fakeBrowser.opened.length = 0;
-  alerts = [];
-  off = feedbackEvents.onDialog((request) => {
-    if (request.kind === 'alert') alerts.push(request);
-  });
 });
-afterEach(() => off());
 
 const chargepoint = (status: string | null, locationId: string | null = '4711') => () => ({
   qr: { __typename: 'QrResult', locationId, evseId: locationId ? `${locationId}-2` : null, status },
@@ -61,7 +42,7 @@ async function open({
     <ScreenStack
       initial="ScanQr"
       params={undefined}
-      screens={{ ScanQr: ScanQrScreen, DoReserve: Probe, ActiveReservation: Probe, VisualNumber: Probe }}
+      screens={{ ScanQr: ScanQrScreen, DoReserve: RouteProbe, ActiveReservation: RouteProbe, VisualNumber: RouteProbe }}
     />,
     {
       client: recording.client,
@@ -81,11 +62,7 @@ async function scan(recording: ReturnType<typeof recordingClient>, ...texts: str
 }
 
 const shown = () => alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
-function press(text: string) {
-  const button = alerts.at(-1)?.buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no button "${text}" in ${JSON.stringify(shown())}`);
-  act(() => button.onPress?.());
-}
+const press = (text: string) => pressAlert(alerts.at(-1), text);
 
 describe('ScanQr: camera permission', () => {
   it('a refusal opens the app settings and shows no camera', async () => {
