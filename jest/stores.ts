@@ -5,6 +5,7 @@
 import type { ActiveTransactionStore } from '../core/activeTransaction/types';
 import type { Session } from '../core/AuthProvider';
 import type { ChargecardStore } from '../core/chargecards/types';
+import { emptyClaims } from '../core/claims';
 import type { Identity } from '../core/IdentityProvider';
 import type { NotificationStore } from '../core/notifications/NotificationProvider';
 import { defaultFilters, filterState } from '../core/map/filters';
@@ -30,16 +31,7 @@ export function fakeSession(over: Partial<Session> = {}): Session {
 }
 
 /** Spread into `fakeSession` for a session that has read storage and holds no token. */
-export const signedOut: Partial<Session> = {
-  parsed: {},
-  primaryColor: null,
-  secondaryColor: null,
-  appProvider: null,
-  firstName: null,
-  permissions: [],
-  accessToken: null,
-  authenticated: false,
-};
+export const signedOut: Partial<Session> = { ...emptyClaims, accessToken: null, authenticated: false };
 
 /** No push token yet; handlers set are not kept. */
 export function fakeNotifications(over: Partial<NotificationStore> = {}): NotificationStore {
