@@ -39,7 +39,7 @@ const isTooMany = (error: { message: string; extensions?: Record<string, unknown
 
 const { login: LOGIN, passwordRequest: RESETS } = ATTEMPT_LIMITS;
 
-describe('password guesses at one account', () => {
+describe('on a stand-in of its own', () => {
   let standIn: OwnStandIn;
   beforeEach(async () => {
     standIn = await startOwnStandIn();
@@ -49,74 +49,58 @@ describe('password guesses at one account', () => {
     await removeDataDir(standIn.dataDir);
   });
 
-  it('are refused after the limit, the right password too, as "authentication" errors', async () => {
-    for (let i = 0; i < LOGIN.perAccount; i += 1) {
-      const res = await login(standIn, 'msp@example.com', `guess-${i}`);
-      expect(res.errors?.[0]).toMatchObject({ message: 'Invalid credentials', extensions: { category: 'authentication' } });
-    }
-    // By user name, in other case: the same account.
-    const right = await login(standIn, 'MSP', DEMO_PASSWORD);
-    expect(right.data?.login ?? null).toBeNull();
-    expect(isTooMany(right.errors?.[0])).toBe(true);
-    expect(right.errors?.[0].extensions?.retryAfterSeconds).toBeGreaterThan(0);
+  describe('password guesses at one account', () => {
+    it('are refused after the limit, the right password too, as "authentication" errors', async () => {
+      for (let i = 0; i < LOGIN.perAccount; i += 1) {
+        const res = await login(standIn, 'msp@example.com', `guess-${i}`);
+        expect(res.errors?.[0]).toMatchObject({ message: 'Invalid credentials', extensions: { category: 'authentication' } });
+      }
+      // By user name, in other case: the same account.
+      const right = await login(standIn, 'MSP', DEMO_PASSWORD);
+      expect(right.data?.login ?? null).toBeNull();
+      expect(isTooMany(right.errors?.[0])).toBe(true);
+      expect(right.errors?.[0].extensions?.retryAfterSeconds).toBeGreaterThan(0);
+    });
+
+    it('count one by one when aliased in one request, so the right one among them is refused', async () => {
+      const passwords = [...Array.from({ length: LOGIN.perAccount }, (_, i) => `guess-${i}`), DEMO_PASSWORD];
+      expect(passwords.length).toBeLessThanOrEqual(15);
+      const res = await post(standIn, aliasedLogins('kradel@example.com', passwords));
+      expect(Object.values(res.data ?? {}).every((v) => v === null)).toBe(true);
+      const last = res.errors?.find((e) => e.path?.[0] === `g${passwords.length - 1}`);
+      expect(isTooMany(last)).toBe(true);
+    });
+
+    it('count again from nothing after a success at the account', async () => {
+      for (let i = 0; i < LOGIN.perAccount - 1; i += 1) await login(standIn, 'driver', `guess-${i}`);
+      expect((await login(standIn, 'driver@example.com', DEMO_PASSWORD)).data?.login?.accessToken).toMatch(/^eyJ/);
+      // The count starts again: as many failures as before do not reach the limit.
+      for (let i = 0; i < LOGIN.perAccount - 1; i += 1) await login(standIn, 'driver', `guess-${i}`);
+      expect((await login(standIn, 'driver', DEMO_PASSWORD)).data?.login?.accessToken).toMatch(/^eyJ/);
+    });
   });
 
-  it('count one by one when aliased in one request, so the right one among them is refused', async () => {
-    const passwords = [...Array.from({ length: LOGIN.perAccount }, (_, i) => `guess-${i}`), DEMO_PASSWORD];
-    expect(passwords.length).toBeLessThanOrEqual(15);
-    const res = await post(standIn, aliasedLogins('kradel@example.com', passwords));
-    expect(Object.values(res.data ?? {}).every((v) => v === null)).toBe(true);
-    const last = res.errors?.find((e) => e.path?.[0] === `g${passwords.length - 1}`);
-    expect(isTooMany(last)).toBe(true);
+  describe('password guesses from one address', () => {
+    it('spread over many accounts are refused after the address limit, also at an account not guessed at', async () => {
+      for (let i = 0; i < LOGIN.perAddress; i += 1) {
+        const res = await login(standIn, `user${i}@example.com`, 'guess');
+        expect(res.errors?.[0].message).toBe('Invalid credentials');
+      }
+      expect(isTooMany((await login(standIn, 'driver', DEMO_PASSWORD)).errors?.[0])).toBe(true);
+    });
   });
 
-  it('count again from nothing after a success at the account', async () => {
-    for (let i = 0; i < LOGIN.perAccount - 1; i += 1) await login(standIn, 'driver', `guess-${i}`);
-    expect((await login(standIn, 'driver@example.com', DEMO_PASSWORD)).data?.login?.accessToken).toMatch(/^eyJ/);
-    // The count starts again: as many failures as before do not reach the limit.
-    for (let i = 0; i < LOGIN.perAccount - 1; i += 1) await login(standIn, 'driver', `guess-${i}`);
-    expect((await login(standIn, 'driver', DEMO_PASSWORD)).data?.login?.accessToken).toMatch(/^eyJ/);
-  });
-});
-
-describe('password guesses from one address', () => {
-  let standIn: OwnStandIn;
-  beforeEach(async () => {
-    standIn = await startOwnStandIn();
-  });
-  afterEach(async () => {
-    await standIn.stop();
-    await removeDataDir(standIn.dataDir);
-  });
-
-  it('spread over many accounts are refused after the address limit, also at an account not guessed at', async () => {
-    for (let i = 0; i < LOGIN.perAddress; i += 1) {
-      const res = await login(standIn, `user${i}@example.com`, 'guess');
-      expect(res.errors?.[0].message).toBe('Invalid credentials');
-    }
-    expect(isTooMany((await login(standIn, 'driver', DEMO_PASSWORD)).errors?.[0])).toBe(true);
-  });
-});
-
-describe('password-reset requests', () => {
-  let standIn: OwnStandIn;
-  beforeEach(async () => {
-    standIn = await startOwnStandIn();
-  });
-  afterEach(async () => {
-    await standIn.stop();
-    await removeDataDir(standIn.dataDir);
-  });
-
-  it('for one account are answered up to the limit, aliased ones counted one by one', async () => {
-    const aliases = Array.from({ length: RESETS.perAccount + 1 }, (_, i) => `r${i}: retrievePassword(email: "driver@example.com") { status { status } }`);
-    const res = await post(standIn, `query Resets { ${aliases.join(' ')} }`);
-    const answered = Object.values(res.data ?? {}).filter((v) => v !== null);
-    expect(answered).toHaveLength(RESETS.perAccount);
-    expect(res.errors).toHaveLength(1);
-    expect(isTooMany(res.errors?.[0])).toBe(true);
-    // Another account is still answered.
-    expect((await post(standIn, RESET, { email: 'kradel@example.com' })).errors).toBeUndefined();
+  describe('password-reset requests', () => {
+    it('for one account are answered up to the limit, aliased ones counted one by one', async () => {
+      const aliases = Array.from({ length: RESETS.perAccount + 1 }, (_, i) => `r${i}: retrievePassword(email: "driver@example.com") { status { status } }`);
+      const res = await post(standIn, `query Resets { ${aliases.join(' ')} }`);
+      const answered = Object.values(res.data ?? {}).filter((v) => v !== null);
+      expect(answered).toHaveLength(RESETS.perAccount);
+      expect(res.errors).toHaveLength(1);
+      expect(isTooMany(res.errors?.[0])).toBe(true);
+      // Another account is still answered.
+      expect((await post(standIn, RESET, { email: 'kradel@example.com' })).errors).toBeUndefined();
+    });
   });
 });
 
