@@ -6,8 +6,7 @@ import { FeedbackHost } from '../core/FeedbackHost';
 import { catalogue } from '../core/i18n';
 import { launchScreen } from '../core/platform/splash';
 import { settings, settingsErrors } from '../core/settings';
-import { StartFeather, StartMaterialCommunityIcons } from '../core/startIcons';
-import { startFontFiles } from '../core/theme';
+import { startFontFiles } from '../core/fontFiles';
 import { startTables, tableLoaders } from '../i18n/load';
 import { AppStack } from './AppStack';
 import { OfflineBanner } from './OfflineBanner';
@@ -33,13 +32,10 @@ function SettingsProblem({ problems }: { problems: readonly string[] }) {
 }
 
 export default function Main() {
-  // Only the faces and icon glyphs the first screen shows; the rest follow
-  // once it is up (AppStack), or when an icon of another glyph first shows.
-  const [fontsLoaded, fontError] = useFonts({
-    ...startFontFiles,
-    ...StartFeather.font,
-    ...StartMaterialCommunityIcons.font,
-  });
+  // Only the faces and icon glyphs the first screen shows, requested as the
+  // bundle starts (startFonts.ts); the rest follow once it is up (AppStack),
+  // or when an icon of another glyph first shows.
+  const [fontsLoaded, fontError] = useFonts(startFontFiles);
 
   if (settingsErrors.length > 0) {
     launchScreen.hide();

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import * as Font from 'expo-font';
 
-import { laterFontFiles } from '../core/theme';
+import { laterFontFiles } from '../core/fontFiles';
 import { Pictogram } from '../screens/common/Pictogram';
 import { authenticatedScreens } from './screens';
 

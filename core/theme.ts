@@ -1,21 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/**
- * Font files under the family names the theme and the screens use: the faces
- * the first screen shows, which the app waits for, and the others, loaded
- * once the first screen is up.
- */
-export const startFontFiles = {
-  'IBMPlexSans-Regular': require('@expo-google-fonts/ibm-plex-sans/400Regular/IBMPlexSans_400Regular.ttf'),
-  'IBMPlexSans-Medium': require('@expo-google-fonts/ibm-plex-sans/500Medium/IBMPlexSans_500Medium.ttf'),
-} as const;
-
-export const laterFontFiles = {
-  'IBMPlexSans-Italic': require('@expo-google-fonts/ibm-plex-sans/400Regular_Italic/IBMPlexSans_400Regular_Italic.ttf'),
-  'IBMPlexSans-BoldItalic': require('@expo-google-fonts/ibm-plex-sans/700Bold_Italic/IBMPlexSans_700Bold_Italic.ttf'),
-} as const;
-
 export const fonts = {
   regular: 'IBMPlexSans-Regular',
   medium: 'IBMPlexSans-Medium',

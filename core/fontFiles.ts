@@ -1,0 +1,22 @@
+import start from '../assets/fonts/start-icons.json';
+
+// Font files under the family names the theme and the screens use. Kept
+// apart from the theme, so the entry can start fetching the first screen's
+// fonts before the rest of the app's code has even run (app/startFonts.ts).
+
+/**
+ * What the first screen shows, which the app waits for: the two text faces
+ * and the glyphs of its icons, cut from the icon sets (core/startIcons.tsx).
+ */
+export const startFontFiles = {
+  'IBMPlexSans-Regular': require('@expo-google-fonts/ibm-plex-sans/400Regular/IBMPlexSans_400Regular.ttf'),
+  'IBMPlexSans-Medium': require('@expo-google-fonts/ibm-plex-sans/500Medium/IBMPlexSans_500Medium.ttf'),
+  [start.Feather.family]: require('../assets/fonts/Feather-start.ttf'),
+  [start.MaterialCommunityIcons.family]: require('../assets/fonts/MaterialCommunityIcons-start.ttf'),
+} as const;
+
+/** The other faces, loaded once the first screen is up. */
+export const laterFontFiles = {
+  'IBMPlexSans-Italic': require('@expo-google-fonts/ibm-plex-sans/400Regular_Italic/IBMPlexSans_400Regular_Italic.ttf'),
+  'IBMPlexSans-BoldItalic': require('@expo-google-fonts/ibm-plex-sans/700Bold_Italic/IBMPlexSans_700Bold_Italic.ttf'),
+} as const;
