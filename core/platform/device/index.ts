@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import Constants from 'expo-constants';
 
 import { configBuildNumber } from './buildNumber';
@@ -10,7 +9,12 @@ export type { DeviceInfo, DeviceKind } from './types';
 // Nor is there an installed build to ask for its number: the app config the
 // bundle was built with carries it.
 export const device: DeviceInfo = {
-  modelName: () => Device.modelName ?? Device.osName ?? 'Web browser',
+  modelName: () => {
+    // Required here, not at the top: expo-device reads the browser's user
+    // agent when it loads, work the first screen need not wait for.
+    const Device = require('expo-device') as typeof import('expo-device');
+    return Device.modelName ?? Device.osName ?? 'Web browser';
+  },
   deviceType: () => 'OTHER',
   buildNumber: () => configBuildNumber(Constants.expoConfig),
   isEmulator: () => false,
