@@ -67,27 +67,32 @@ type NearbyEvse = { uid: string; applicableConfiguration: { nowReservationEnable
 
 /**
  * A chargepoint that "DoReserve" lists around Amsterdam, held free so the
- * status simulation cannot take it away. From the end of the list: the
- * reservation walks take theirs from the front.
+ * status simulation cannot take it away. "DoReserve" shows the nearest 50
+ * locations that take a reservation now; which those are changes with the
+ * statuses, so the farthest of them may drop out at any moment. The pick
+ * comes from the list of every type instead, whose order no status changes:
+ * the second location, nearest first, with a chargepoint that takes a
+ * reservation now (the reservation walks take the first). Held free, it
+ * stays at least that near in the list "DoReserve" shows.
  */
 async function freeChargepoint(page: Page): Promise<{ uid: string; locationId: string }> {
   const data = await standinQuery<{ locations: { locations: { id: string; evses: NearbyEvse[] }[] } }>(
     page,
     `query Near($latitude: Float!, $longitude: Float!) {
-      locations(latitude: $latitude, longitude: $longitude, connectors: [], locationType: NOW, enabled: true) {
+      locations(latitude: $latitude, longitude: $longitude, connectors: [], locationType: ALL, enabled: true) {
         locations { id evses { uid applicableConfiguration { nowReservationEnabled } } }
       }
     }`,
     AMSTERDAM,
   );
-  for (const location of [...data.locations.locations].reverse()) {
+  const takers = data.locations.locations.flatMap((location) => {
     const evse = location.evses.find((e) => e.applicableConfiguration?.nowReservationEnabled);
-    if (evse) {
-      await setEvseStatus(page, evse.uid, 'AVAILABLE');
-      return { uid: evse.uid, locationId: location.id };
-    }
-  }
-  throw new Error('no chargepoint around Amsterdam takes a reservation now');
+    return evse ? [{ uid: evse.uid, locationId: location.id }] : [];
+  });
+  const chosen = takers[1];
+  if (!chosen) throw new Error('fewer than two locations around Amsterdam take a reservation now');
+  await setEvseStatus(page, chosen.uid, 'AVAILABLE');
+  return chosen;
 }
 
 async function storeContractNumber(page: Page): Promise<void> {
