@@ -15,9 +15,13 @@ import {
   wheelZoomAt,
   type Box,
 } from './map-support';
-import { AMSTERDAM, grantedPosition, operations, setEvseStatus, signIn, standinQuery } from './support';
+import { grantedPosition, operations, setEvseStatus, signIn, standinQuery } from './support';
 
-test.use(grantedPosition(AMSTERDAM));
+// Around Utrecht, away from the chargepoints that the reservation, QR and
+// charging walks hold around Amsterdam: there the location whose statuses
+// this file sets was the one the reservation walks reserve at.
+const UTRECHT = { latitude: 52.0907, longitude: 5.1214 } as const;
+test.use(grantedPosition(UTRECHT));
 
 type MapItem = { id: string; latitude: number; longitude: number; evses: Array<{ uid: string }> };
 type Connector = { standard: string | null; vat: number | null; tariffIds: Array<string | null> | null };
