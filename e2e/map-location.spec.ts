@@ -190,6 +190,9 @@ test('while a location is open the map beneath asks for nothing, and keeps its m
   await page.waitForTimeout(3000);
   expect((await mapRequests(page)).slice(2).map(boxOf), 'map requests while the location is open').toEqual([]);
 
+  // Covered, the map measures 0 × 0; uncovered, it shows the markers it kept
+  // in that same frame, without waiting for an answer.
   await headerBack(page).click();
-  await expect(page.getByTestId(marker!)).toBeVisible({ timeout: 500 });
+  await expect(page.getByTestId('map-view')).toBeVisible();
+  expect(await page.getByTestId(marker!).isVisible(), 'the marker as the map is uncovered').toBe(true);
 });
