@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dialog, expectAlert, operations, signIn, standinQuery } from './support';
+import { routeTo, startOwnStandIn, type OwnStandIn } from './own-standin';
+import { dialog, expectAlert, operations, signIn } from './support';
 
 // The charge cards kept in the app, against the stand-in's cards of the demo
 // driver: NL-ORV-000123-4 and NL-ORV-000124 (active), NL-ORV-000125-0
@@ -55,8 +56,6 @@ async function expectList(page: Page, rows: Array<[Card, 'Active' | 'Not active'
     await expect(listTiles(page).nth(index)).toHaveAccessibleName(`${card.cardname}, ${state}`);
   }
 }
-
-const UPDATE_TOKEN = `mutation Set($id: ID!, $status: String) { updateTokenById(id: $id, input: { status: $status }) { id status } }`;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -180,12 +179,20 @@ test('renaming keeps the card in its place, removing takes away that card only; 
   expect(await operations(page, 'UpdateTokenById')).toEqual([]);
 });
 
-test('deactivating a card at the back end: Home at once, then "Success"; the card stays in the list, not active', async ({ page }) => {
-  await storeCardsOnce(page, [VAN]);
-  await signIn(page, 'driver@example.com');
-  // The stand-in keeps token changes for its run: start from an active card.
-  await standinQuery(page, UPDATE_TOKEN, { id: 'tok-000124', status: 'Active' });
-  try {
+test.describe('at a stand-in of its own', () => {
+  // A token keeps its changes while the stand-in runs, and the reservation
+  // walks' /__reset-user gives the driver's cards back their seeded state: on
+  // the shared stand-in a walk starting meanwhile made the card active again.
+  let standIn: OwnStandIn;
+  test.beforeAll(async () => {
+    standIn = await startOwnStandIn({}, 'stand-in of the card deactivation');
+  });
+  test.afterAll(() => standIn?.stop());
+
+  test('deactivating a card at the back end: Home at once, then "Success"; the card stays in the list, not active', async ({ page }) => {
+    await routeTo(page, standIn.url);
+    await storeCardsOnce(page, [VAN]);
+    await signIn(page, 'driver@example.com');
     await openList(page);
     await expectList(page, [[VAN, 'Active']]);
     await tile(page, VAN).click();
@@ -207,7 +214,7 @@ test('deactivating a card at the back end: Home at once, then "Success"; the car
       ['OK'],
     );
     await dialog(page).button('OK').click();
-    expect((await operations(page, 'UpdateTokenById')).map((op) => op.variables)).toEqual([
+    expect((await operations(page, 'UpdateTokenById', standIn.url)).map((op) => op.variables)).toEqual([
       { updateTokenByIdId: 'tok-000124', input: { status: 'Inactive' } },
     ]);
 
@@ -223,7 +230,5 @@ test('deactivating a card at the back end: Home at once, then "Success"; the car
     await expect(page.getByTestId('chargecard-status-tile')).toHaveAccessibleName('Chargecard status, Not active');
     await page.getByTestId('chargecard-status-tile').click();
     await expect(page.getByTestId('chargecard-status')).toHaveCount(0);
-  } finally {
-    await standinQuery(page, UPDATE_TOKEN, { id: 'tok-000124', status: 'Active' });
-  }
+  });
 });

@@ -46,10 +46,10 @@ export async function deviceId(page: Page): Promise<string> {
   return id;
 }
 
-/** Everything the stand-in received from this installation, oldest first. */
-export async function operations(page: Page, name?: string): Promise<LoggedOperation[]> {
+/** Everything the stand-in (by default the shared one) received from this installation, oldest first. */
+export async function operations(page: Page, name?: string, standin = STANDIN): Promise<LoggedOperation[]> {
   const id = await deviceId(page);
-  const response = await page.request.get(`${STANDIN}/__log`);
+  const response = await page.request.get(`${standin}/__log`);
   expect(response.ok()).toBe(true);
   const all = (await response.json()) as LoggedOperation[];
   return all.filter((op) => op.applicationId === id && (name === undefined || op.operationName === name));
