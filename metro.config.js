@@ -1,9 +1,19 @@
 // Metro's configuration: Expo's defaults, plus WebAssembly files as assets,
 // so the web build ships the QR decoder (zxing-wasm) with the app instead of
-// fetching it from a CDN (core/platform/camera/index.tsx).
+// fetching it from a CDN (core/platform/camera/index.tsx), and inline requires.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
+// Inline requires: a module runs when one of its bindings is first used, not
+// when a module importing it runs, so the first screen does not wait for
+// code only later screens call (React Native's own default on phones).
+// Imports kept for their side effects still run in place.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;
