@@ -88,16 +88,22 @@ function UnauthenticatedScreen() {
   );
 }
 
-/** The navigation gate: waiting screen, then the route set that fits the session. */
-export function AppStack() {
+/**
+ * The navigation gate: waiting screen, then the route set that fits the
+ * session. `languageRestore` is a restore of the language already under way
+ * (the root starts it with the app, ahead of the stored values the stores
+ * read); without one the gate starts it.
+ */
+export function AppStack({ languageRestore }: { languageRestore?: Promise<void> }) {
   const { authInitiated, authenticated } = useAuth();
   const hidden = useRef(false);
   // The first screen waits for the restored language's texts, so it never
   // shows in one language and then another.
   const [languageRestored, setLanguageRestored] = useState(false);
 
+  const restore = useRef(languageRestore);
   useEffect(() => {
-    restoreLanguage()
+    (restore.current ?? restoreLanguage())
       .catch(() => undefined)
       .finally(() => setLanguageRestored(true));
   }, []);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FeedbackHost } from '../core/FeedbackHost';
 import { catalogue } from '../core/i18n';
+import { restoreLanguage } from '../core/language';
 import { launchScreen } from '../core/platform/splash';
 import { settings, settingsErrors } from '../core/settings';
 import { startFontFiles } from '../core/fontFiles';
@@ -17,6 +18,10 @@ launchScreen.keep();
 // stored or device language is restored, whose table loads then. The brand's
 // info address is a build setting, filled in wherever a text names it.
 catalogue.register(startTables, { brandInfoEmail: settings.brandInfoEmail }, tableLoaders);
+// The stored or device language, restored from the start: its read comes
+// before the stores' reads, and its table may need fetching. The navigation
+// gate shows the first screen once it is done.
+const languageRestore = restoreLanguage();
 
 function SettingsProblem({ problems }: { problems: readonly string[] }) {
   return (
@@ -46,7 +51,7 @@ export default function Main() {
   return (
     <StoreChain>
       <StatusBar style="dark" />
-      <AppStack />
+      <AppStack languageRestore={languageRestore} />
       <OfflineBanner />
       <FeedbackHost />
     </StoreChain>
