@@ -43,7 +43,7 @@ function reply(res, status, text) {
   res.end(text);
 }
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   let urlPath;
   try {
     urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -66,6 +66,8 @@ createServer((req, res) => {
     if (!res.headersSent) reply(res, 404, 'not found');
     else res.destroy();
   });
-}).listen(Number(port), '127.0.0.1', () => {
-  console.log(`web build served on http://127.0.0.1:${port}`);
+});
+// Port 0 takes a free one; the line names the port taken.
+server.listen(Number(port), '127.0.0.1', () => {
+  console.log(`web build served on http://127.0.0.1:${server.address().port}`);
 });

@@ -1,7 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,17 +9,6 @@ import path from 'node:path';
 // lives through a request it cannot decode.
 
 const SCRIPT = path.resolve(__dirname, '..', '..', 'scripts', 'serve-web.mjs');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 type Answer = { status: number; type: string | undefined; body: string };
 
@@ -51,11 +39,15 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'dist', 'assets', 'app.js'), 'app()');
   await writeFile(path.join(root, 'dist-private', 'secret.txt'), 'SECRET');
   await writeFile(path.join(root, 'outside.txt'), 'SECRET');
-  port = await freePort();
-  server = spawn(process.execPath, [SCRIPT, path.join(root, 'dist'), String(port)], { stdio: ['ignore', 'pipe', 'pipe'] });
-  await new Promise<void>((resolve, reject) => {
+  // Port 0: the script takes a free port and names it. A port probed free
+  // first could be taken by another test's connection before the script binds it.
+  server = spawn(process.execPath, [SCRIPT, path.join(root, 'dist'), '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  port = await new Promise<number>((resolve, reject) => {
+    let out = '';
     server.stdout?.on('data', (chunk: Buffer) => {
-      if (/served on/.test(chunk.toString())) resolve();
+      out += chunk.toString();
+      const match = /served on http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (match) resolve(Number(match[1]));
     });
     server.on('exit', (code) => reject(new Error(`serve-web exited with ${code}`)));
   });
