@@ -147,8 +147,14 @@ test.describe('the map with the position granted in Amsterdam', () => {
       [-40, -30],
       [-50, 60],
     ];
-    for (const [dx, dy] of drags) await dragMap(page, dx, dy);
-    const lastMoveEnded = Date.now();
+    // Taken as the last drag begins: the map's last move ends after this, so
+    // the delay counted from here is never shorter than the app's own, however
+    // long this process waits to hear that the drag is done.
+    let lastDragBegan = 0;
+    for (const [dx, dy] of drags) {
+      lastDragBegan = Date.now();
+      await dragMap(page, dx, dy);
+    }
     const dx = drags.reduce((sum, [x]) => sum + x, 0);
     const dy = drags.reduce((sum, [, y]) => sum + y, 0);
 
@@ -156,7 +162,7 @@ test.describe('the map with the position granted in Amsterdam', () => {
     await expectNoFurtherMapRequests(page, 3);
     const moved = requests[2];
     // A behaviour check with a wide window, not a measurement: 500 ms to settle, 1000 ms of delay.
-    const delay = Date.parse(moved.at) - lastMoveEnded;
+    const delay = Date.parse(moved.at) - lastDragBegan;
     expect(delay).toBeGreaterThanOrEqual(1200);
     expect(delay).toBeLessThanOrEqual(4000);
 
