@@ -15,10 +15,10 @@ function layerOf(file) {
   return { layer: 'other' };
 }
 
-function problem(fromFile, spec) {
-  if (!spec.startsWith('.')) return null;
+function problem(fromFile, specifier) {
+  if (!specifier.startsWith('.')) return null;
   const from = layerOf(fromFile);
-  const target = path.resolve(path.dirname(fromFile), spec);
+  const target = path.resolve(path.dirname(fromFile), specifier);
   const to = layerOf(target);
   if (to.layer === 'app' && from.layer !== 'app' && from.layer !== 'other') return 'only the composition root (app/) imports app/';
   if (from.layer === 'core' && (to.layer === 'screens' || to.layer === 'app')) return 'core/ may not import screens/ or app/';
@@ -30,12 +30,12 @@ function problem(fromFile, spec) {
 }
 
 const rule = {
-  meta: { type: 'problem', schema: [], messages: { layer: '{{why}} ("{{spec}}")' } },
+  meta: { type: 'problem', schema: [], messages: { layer: '{{why}} ("{{specifier}}")' } },
   create(context) {
     const check = (node, source) => {
       if (!source || typeof source.value !== 'string') return;
       const why = problem(context.filename, source.value);
-      if (why) context.report({ node, messageId: 'layer', data: { why, spec: source.value } });
+      if (why) context.report({ node, messageId: 'layer', data: { why, specifier: source.value } });
     };
     return {
       ImportDeclaration: (node) => check(node, node.source),
