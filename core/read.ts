@@ -43,6 +43,55 @@ export function asNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** A number, or a text that holds one (some figures arrive as either). */
+export function asNumeric(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The largest amount, energy (Wh), power (W) or duration (s) the app shows.
+ * Up to it, an amount with VAT (at most twice itself) is still exact to the
+ * thousandth that per-minute rates are shown with, and every figure derived
+ * from it writes as plain digits.
+ */
+export const LARGEST_FIGURE = 1e12;
+
+/** A number from `min` to `max`; -0 reads as 0, so no figure shows as "-0". */
+function within(value: unknown, min: number, max: number): number | null {
+  return typeof value === 'number' && value >= min && value <= max ? value + 0 : null;
+}
+
+/**
+ * An amount of money as the back end sends it, without VAT: a number from 0
+ * to `LARGEST_FIGURE`. No screen shows a negative amount, so one reads as
+ * absent.
+ */
+export function asAmount(value: unknown): number | null {
+  return within(value, 0, LARGEST_FIGURE);
+}
+
+/** A VAT rate as a fraction from 0 to 1 (0 % to 100 %). */
+export function asVatRate(value: unknown): number | null {
+  return within(value, 0, 1);
+}
+
+/** A measured figure: energy in Wh, power in W or a duration in seconds, from 0 to `LARGEST_FIGURE`. */
+export function asMeasure(value: unknown): number | null {
+  return within(value, 0, LARGEST_FIGURE);
+}
+
+/** The same reader, also taking a text that holds a number. */
+export function numeric<T>(read: Reader<T>): Reader<T> {
+  return (value) => read(asNumeric(value));
+}
+
+export const asNumericAmount = numeric(asAmount);
+export const asNumericVatRate = numeric(asVatRate);
+export const asNumericMeasure = numeric(asMeasure);
+
 /** A latitude in decimal degrees: a finite number from -90 to 90. */
 export function asLatitude(value: unknown): number | null {
   return typeof value === 'number' && value >= -90 && value <= 90 ? value : null;

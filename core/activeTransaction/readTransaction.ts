@@ -1,17 +1,23 @@
 import type { TransactionFragment } from '../api/activeTransaction';
-import { asBoolean, asRecord, asText, field, listOf } from '../read';
+import {
+  asBoolean,
+  asNumeric,
+  asNumericAmount,
+  asNumericMeasure,
+  asNumericVatRate,
+  asRecord,
+  asText,
+  field,
+  listOf,
+} from '../read';
+
+export { asNumeric };
 
 // A transaction is read by type whatever the generated types promise: a
 // field of the wrong kind counts as absent (null), so the views never meet a
-// text where they compute with a number.
-
-/** A number, or a text that holds one (energies and amounts arrive as either). */
-export function asNumeric(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
+// text where they compute with a number. Energies, amounts and durations
+// arrive as numbers or numeric texts; one outside what can be shown (a
+// negative amount, a VAT rate above 100 %) is absent too.
 
 /** A text, or a number given where an identifier's text was expected. */
 function asIdText(value: unknown): string | null {
@@ -23,7 +29,7 @@ type PriceElement = NonNullable<NonNullable<TransactionFragment['priceElements']
 
 function readPriceElement(value: unknown): PriceElement | null {
   const element = asRecord(value);
-  return element ? { __typename: 'PriceElement', type: asText(element.type), price: asNumeric(element.price) } : null;
+  return element ? { __typename: 'PriceElement', type: asText(element.type), price: asNumericAmount(element.price) } : null;
 }
 
 function readPayment(value: unknown): TransactionFragment['payment'] {
@@ -77,15 +83,15 @@ export function readTransaction(value: unknown): TransactionFragment | null {
     __typename: 'Transaction',
     transactionId,
     transactionStatus: asText(t.transactionStatus),
-    energyDelivered: asNumeric(t.energyDelivered),
-    vat: asNumeric(t.vat),
-    totalAmount: asNumeric(t.totalAmount),
+    energyDelivered: asNumericMeasure(t.energyDelivered),
+    vat: asNumericVatRate(t.vat),
+    totalAmount: asNumericAmount(t.totalAmount),
     paymentMethod: asText(t.paymentMethod),
-    durationCharging: asNumeric(t.durationCharging),
-    durationIdle: asNumeric(t.durationIdle),
+    durationCharging: asNumericMeasure(t.durationCharging),
+    durationIdle: asNumericMeasure(t.durationIdle),
     tariffId: asIdText(t.tariffId),
-    minPrice: asNumeric(t.minPrice),
-    maxPrice: asNumeric(t.maxPrice),
+    minPrice: asNumericAmount(t.minPrice),
+    maxPrice: asNumericAmount(t.maxPrice),
     priceElements: t.priceElements === null || t.priceElements === undefined ? null : listOf(t.priceElements, readPriceElement),
     startDate: asText(t.startDate),
     endDate: asText(t.endDate),

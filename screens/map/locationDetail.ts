@@ -6,13 +6,15 @@ import type {
 } from '../../core/api/locationDetail';
 import { ConnectorFormat, ConnectorType, EvseStatus, PowerType } from '../../core/enums';
 import type { MapFilters } from '../../core/map/types';
-import { asList, asNumber, asRecord, asText, field, listOf } from '../../core/read';
+import { asAmount, asList, asMeasure, asNumber, asRecord, asText, asVatRate, field, listOf } from '../../core/read';
+import { plainNumber } from '../common/prettyAmount';
 
 // The location detail arrives from the back end and the chargepoint record
 // travels on to the chargepoint detail as a route parameter; neither keeps
 // the promise of its generated type. Both are read by type here: a field of
 // the wrong kind, or an enumeration value the app does not know, is absent;
-// a list that is no list is none.
+// a list that is no list is none. A power, VAT rate or amount out of what
+// can be shown (negative, not finite, a rate above 100 %) is absent too.
 
 /** Shown in place of the figure when a connector reports no power. */
 export const MISSING_POWER = '–';
@@ -49,8 +51,8 @@ export function readPaymentMethod(value: unknown): EvsePaymentMethodFragment | n
     name: asText(r.name),
     conditions: readConditions(r.conditions),
     conditionsWebApp: readConditions(r.conditionsWebApp),
-    authorisationAmount: asNumber(r.authorisationAmount),
-    directPaymentSurcharge: asNumber(r.directPaymentSurcharge),
+    authorisationAmount: asAmount(r.authorisationAmount),
+    directPaymentSurcharge: asAmount(r.directPaymentSurcharge),
   };
 }
 
@@ -61,7 +63,7 @@ function readExtras(value: unknown): ConnectorExtras | null {
   if (!r) return null;
   const tariffs = asRecord(r.tariffs);
   return {
-    vat: asNumber(r.vat),
+    vat: asVatRate(r.vat),
     tariffs: tariffs
       ? { common: asText(tariffs.common), prepaid: asText(tariffs.prepaid), anonymous: asText(tariffs.anonymous) }
       : null,
@@ -78,8 +80,8 @@ export function readConnector(value: unknown): QorLocationDetailEvseConnectorFra
     powerType: PowerType.wire(r.powerType),
     voltage: asNumber(r.voltage),
     amperage: asNumber(r.amperage),
-    vat: asNumber(r.vat),
-    maxElectricPower: asNumber(r.maxElectricPower),
+    vat: asVatRate(r.vat),
+    maxElectricPower: asMeasure(r.maxElectricPower),
     tariffIds: textsOf(r.tariffIds),
     extras: readExtras(r.extras),
   };
@@ -145,9 +147,9 @@ export function chargepointsToShow(
     .filter((evse) => filters.availability === 'ALL' || EvseStatus.parse(evse.status) === 'AVAILABLE');
 }
 
-/** Watts to kilowatts, not rounded; null when the connector reports no power. */
+/** Watts to kilowatts, not rounded; null when the connector reports no power, or none that can be shown. */
 export function kilowatts(maxElectricPower: number | null | undefined): number | null {
-  const watts = asNumber(maxElectricPower);
+  const watts = asMeasure(maxElectricPower);
   return watts === null ? null : watts / 1000;
 }
 
@@ -158,7 +160,7 @@ export function chargepointPower(evse: QorLocationDetailEvseFragment): number | 
 
 /** "7.4 kW"; "– kW" without a figure. */
 export function powerText(kw: number | null): string {
-  return `${kw === null ? MISSING_POWER : String(kw)} kW`;
+  return `${kw === null ? MISSING_POWER : plainNumber(kw)} kW`;
 }
 
 /** A connector's power rounded to whole kilowatts ("22 kW"); "– kW" without a figure. */

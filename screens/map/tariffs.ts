@@ -3,7 +3,7 @@ import countryToCurrency from 'country-to-currency';
 import type { EvsePaymentMethodFragment, QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
 import type { TariffVatFields } from '../../core/api/tariffs';
 import type { TextKey } from '../../core/i18n';
-import { asList, asNumber, asText, field, listOf } from '../../core/read';
+import { asAmount, asList, asText, asVatRate, field, listOf } from '../../core/read';
 import { mainLocaleOf } from '../common/countryLocales';
 import { prettyAmount } from '../common/prettyAmount';
 import { firstConnector, readPaymentMethod } from './locationDetail';
@@ -21,9 +21,9 @@ export function currencyFor(countryCode: string | null | undefined): string {
   return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : DEFAULT_CURRENCY;
 }
 
-/** The VAT rate of a chargepoint: its first connector's, as a fraction; 0 when it has none. */
+/** The VAT rate of a chargepoint: its first connector's, as a fraction; 0 when it has none that can be shown. */
 export function vatRateOf(evse: QorLocationDetailEvseFragment): number {
-  return firstConnector(evse)?.vat ?? 0;
+  return asVatRate(firstConnector(evse)?.vat) ?? 0;
 }
 
 /** The first tariff id of the first connector; null when it has none. */
@@ -84,10 +84,14 @@ const TARIFF_ROWS: ReadonlyArray<Omit<TariffRow, 'amount'>> = [
   { figure: 'parkingTime', message: 'tariff_applied_parking_time', label: 'transaction_fee_parking_time', decimals: 3 },
 ];
 
-/** One row per non-zero figure, in the order flat, energy, time, parking time; none without figures. */
+/**
+ * One row per non-zero figure, in the order flat, energy, time, parking
+ * time; none without figures. A figure that is no amount that can be shown
+ * has no row.
+ */
 export function tariffRows(figures: TariffVatFields | null | undefined): TariffRow[] {
   return TARIFF_ROWS.flatMap((row) => {
-    const amount = asNumber(field(figures, row.figure));
+    const amount = asAmount(field(figures, row.figure));
     return amount !== null && amount !== 0 ? [{ ...row, amount }] : [];
   });
 }
@@ -100,5 +104,5 @@ export function listedPaymentMethods(evse: QorLocationDetailEvseFragment): EvseP
 
 /** A method's surcharge (0 when it has none) as an amount with the currency's usual decimals. */
 export function surchargeText(method: EvsePaymentMethodFragment, context: AmountContext): string {
-  return amountText(asNumber(field(method, 'directPaymentSurcharge')) ?? 0, context);
+  return amountText(asAmount(field(method, 'directPaymentSurcharge')) ?? 0, context);
 }

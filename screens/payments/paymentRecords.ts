@@ -1,9 +1,18 @@
 import { DateTime } from 'luxon';
 
-import { asNumeric } from '../../core/activeTransaction/readTransaction';
 import type { PaymentItem } from '../../core/api/payments';
 import type { LookupKey } from '../../core/i18n';
-import { asBoolean, asFilledText, asList, asRecord, asText, field, listOf } from '../../core/read';
+import {
+  asBoolean,
+  asFilledText,
+  asList,
+  asNumericAmount,
+  asNumericVatRate,
+  asRecord,
+  asText,
+  field,
+  listOf,
+} from '../../core/read';
 import { prettyAmount } from '../common/prettyAmount';
 import type { ReadPage } from '../common/usePagedRecords';
 
@@ -26,14 +35,15 @@ export function readPayment(value: unknown): PaymentItem | null {
   const id = asIdText(p?.id);
   if (!p || !id) return null;
   const text = (name: string) => asText(p[name]);
-  const number = (name: string) => asNumeric(p[name]);
+  // Amounts and the VAT rate out of what can be shown are absent.
+  const amount = (name: string) => asNumericAmount(p[name]);
   const flag = (name: string) => asBoolean(p[name]);
   return {
     __typename: 'Payment',
     id,
     externId: text('externId'),
-    amount: number('amount'),
-    vatPercentage: number('vatPercentage'),
+    amount: amount('amount'),
+    vatPercentage: asNumericVatRate(p.vatPercentage),
     type: text('type'),
     externPaymentTransactionId: text('externPaymentTransactionId'),
     paymentDate: text('paymentDate'),
@@ -58,8 +68,8 @@ export function readPayment(value: unknown): PaymentItem | null {
     handleRemarks: text('handleRemarks'),
     conditionsId: text('conditionsId'),
     currency: text('currency'),
-    authorizedAmount: number('authorizedAmount'),
-    targetAmount: number('targetAmount'),
+    authorizedAmount: amount('authorizedAmount'),
+    targetAmount: amount('targetAmount'),
     appDeviceId: text('appDeviceId'),
     paymentMethod: text('paymentMethod'),
     privacyPolicyRead: flag('privacyPolicyRead'),
@@ -105,11 +115,20 @@ export function paymentDate(payment: PaymentItem): string {
   return at?.isValid ? at.toFormat('dd/MM/yyyy') : '';
 }
 
-/** The amount with VAT (a fraction; none when absent), in its currency ("EUR" when absent), in Dutch notation. */
+/**
+ * The amount with VAT (a fraction; none when absent), in its currency ("EUR"
+ * when absent), in Dutch notation. An amount or rate that cannot be shown is
+ * absent: 0, or no VAT.
+ */
 export function paymentAmount(payment: PaymentItem): string {
   const code = asText(payment.currency)?.trim().toUpperCase();
   const currency = code && /^[A-Z]{3}$/.test(code) ? code : DEFAULT_PAYMENT_CURRENCY;
-  return prettyAmount(asNumeric(payment.amount) ?? 0, PAYMENT_AMOUNT_LOCALE, currency, asNumeric(payment.vatPercentage) ?? 0);
+  return prettyAmount(
+    asNumericAmount(payment.amount) ?? 0,
+    PAYMENT_AMOUNT_LOCALE,
+    currency,
+    asNumericVatRate(payment.vatPercentage) ?? 0,
+  );
 }
 
 /** The payment method as sent; null when absent or empty (the screen shows "Direct debit"). */

@@ -3,11 +3,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useActiveTransaction } from '../../core/activeTransaction/ActiveTransactionProvider';
-import { asNumeric } from '../../core/activeTransaction/readTransaction';
 import { QorTariffVatDocument } from '../../core/api/tariffs';
 import { useTexts } from '../../core/i18n';
 import { deviceLocale } from '../../core/platform/locale';
-import { asRecord, field } from '../../core/read';
+import { asNumericAmount, asNumericMeasure, asNumericVatRate, asRecord, field } from '../../core/read';
 import { useBrandColor } from '../../core/session/brand';
 import { fontFace } from '../../core/theme';
 import { Card, DetailPage, detailText, Instant, Row, UNKNOWN } from './DetailCards';
@@ -37,13 +36,13 @@ export function ActiveTransactionScreen() {
   const { activeTransaction } = useActiveTransaction();
 
   const tariffId = activeTransaction?.tariffId ?? null;
-  const vat = asNumeric(activeTransaction?.vat) ?? 0;
+  const vat = asNumericVatRate(activeTransaction?.vat) ?? 0;
   const tariff = useQuery(QorTariffVatDocument, { variables: { tariffId: tariffId ?? '', vat }, skip: !tariffId });
   // A failed or empty answer leaves the figures as they were.
   const [figures, setFigures] = useState<TariffFigures>(NO_TARIFF);
   useEffect(() => {
     const answer = asRecord(field(tariff.data, 'qorTariffVat'));
-    if (answer) setFigures({ flat: asNumeric(answer.flat) ?? 0, energy: asNumeric(answer.energy) ?? 0 });
+    if (answer) setFigures({ flat: asNumericAmount(answer.flat) ?? 0, energy: asNumericAmount(answer.energy) ?? 0 });
   }, [tariff.data]);
 
   if (!activeTransaction) return <View style={styles.empty} testID="active-transaction-empty" />;
@@ -71,7 +70,7 @@ export function ActiveTransactionScreen() {
           <Text style={detailText.text}>{elapsed === null ? UNKNOWN : durationText(elapsed)}</Text>
         </Row>
         <Row label={t('transaction_charge_duration')} testID="session-charge-duration">
-          <Text style={detailText.text}>{durationText(asNumeric(activeTransaction.durationCharging) ?? 0)}</Text>
+          <Text style={detailText.text}>{durationText(asNumericMeasure(activeTransaction.durationCharging) ?? 0)}</Text>
         </Row>
         <Row label={t('charge_point_id')} testID="session-chargepoint">
           <Text style={detailText.text}>{activeTransaction.channelVisibleId ?? ''}</Text>

@@ -1,10 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asNumeric } from '../../core/activeTransaction/readTransaction';
 import { useTexts } from '../../core/i18n';
 import type { TransactionParams } from '../../core/navigation/routes';
-import { asText } from '../../core/read';
+import { asNumericMeasure, asText } from '../../core/read';
 import { fontFace, fonts } from '../../core/theme';
 import { Card, DetailPage, detailText, Instant, Row, UNKNOWN } from './DetailCards';
 import { durationText } from './sessionFigures';
@@ -54,7 +53,7 @@ export function TransactionDetailScreen() {
           <Instant iso={transaction.endDate} />
         </Row>
         <Row label={t('transaction_duration')} testID="transaction-duration">
-          <Text style={detailText.text}>{durationText(asNumeric(transaction.durationCharging) ?? 0, 'h')}</Text>
+          <Text style={detailText.text}>{durationText(asNumericMeasure(transaction.durationCharging) ?? 0, 'h')}</Text>
         </Row>
         <Row label={t('transaction_chargepoint_id')} testID="transaction-evse">
           <Text style={detailText.text}>{transaction.evseId ?? ''}</Text>

@@ -1,10 +1,9 @@
 import { DateTime } from 'luxon';
 
 import type { TransactionFragment } from '../../core/api/activeTransaction';
-import { asNumeric } from '../../core/activeTransaction/readTransaction';
-import { asText } from '../../core/read';
+import { asNumericAmount, asNumericMeasure, asNumericVatRate, asText } from '../../core/read';
 import { mainLocaleOf } from '../common/countryLocales';
-import { prettyAmount } from '../common/prettyAmount';
+import { plainNumber, prettyAmount } from '../common/prettyAmount';
 
 // The figures of a running charging session as the tile and the screen show
 // them: energy, durations, start, and the amounts with VAT.
@@ -23,9 +22,9 @@ function roundTo(value: number, digits: number): number {
   return sign * Number(`${Math.round(Number(`${Math.abs(value)}e${digits}`))}e-${digits}`);
 }
 
-/** Energy in kWh of an amount in Wh; 0 when absent or no number. */
+/** Energy in kWh of an amount in Wh; 0 when absent, no number, or none that can be shown. */
 export function kwhOf(energyDelivered: unknown): number {
-  const wh = asNumeric(energyDelivered);
+  const wh = asNumericMeasure(energyDelivered);
   return wh === null ? 0 : clean(wh / 1000);
 }
 
@@ -43,18 +42,19 @@ export function tileEnergy(energyDelivered: unknown): string {
 
 /** The circle's energy: kWh as a plain number, not rounded. */
 export function circleEnergy(energyDelivered: unknown): string {
-  return String(kwhOf(energyDelivered));
+  return plainNumber(kwhOf(energyDelivered));
 }
 
 /**
  * A duration as "hh' hour 'm' min": whole hours with at least two digits,
  * then the remaining whole minutes; a partial minute is dropped, and a
- * negative duration (a clock behind the back end's) reads as none. The
+ * negative duration (a clock behind the back end's) or one that cannot be
+ * shown reads as none. The
  * history writes its hours as "h" (`hourWord`); the words are the same in
  * every language.
  */
 export function durationText(seconds: number, hourWord: 'hour' | 'h' = 'hour'): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds / 60) : 0;
+  const whole = Math.floor((asNumericMeasure(seconds) ?? 0) / 60);
   const hours = Math.floor(whole / 60);
   const minutes = whole % 60;
   return `${String(hours).padStart(2, '0')} ${hourWord} ${minutes} min`;
@@ -107,7 +107,7 @@ export function transactionAmounts(transaction: TransactionFragment, deviceLocal
   return {
     locale: locale.replace(/_/g, '-'),
     currency: currency && /^[A-Z]{3}$/.test(currency) ? currency : DEFAULT_TRANSACTION_CURRENCY,
-    vat: asNumeric(transaction.vat) ?? 0,
+    vat: asNumericVatRate(transaction.vat) ?? 0,
   };
 }
 
@@ -116,14 +116,14 @@ export function amountWithVat(amount: number, amounts: TransactionAmounts): stri
   return prettyAmount(amount, amounts.locale, amounts.currency, amounts.vat);
 }
 
-/** " (21%)": the VAT rate as a percentage. */
+/** "21%": the VAT rate as a percentage; a rate that cannot be shown reads as none ("0%"). */
 export function vatPercent(vat: number): string {
-  return `${clean(vat * 100)}%`;
+  return `${plainNumber((asNumericVatRate(vat) ?? 0) * 100)}%`;
 }
 
 /** The running costs without VAT: the first "start" and "kwh" elements (0 when missing) and the total. */
 export function runningCosts(transaction: TransactionFragment): { start: number; kwh: number; total: number } {
   const elements = transaction.priceElements ?? [];
-  const price = (type: string) => asNumeric(elements.find((e) => e?.type === type)?.price) ?? 0;
-  return { start: price('start'), kwh: price('kwh'), total: asNumeric(transaction.totalAmount) ?? 0 };
+  const price = (type: string) => asNumericAmount(elements.find((e) => e?.type === type)?.price) ?? 0;
+  return { start: price('start'), kwh: price('kwh'), total: asNumericAmount(transaction.totalAmount) ?? 0 };
 }

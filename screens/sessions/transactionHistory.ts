@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 
 import type { TransactionFragment } from '../../core/api/activeTransaction';
-import { asNumeric, readTransaction } from '../../core/activeTransaction/readTransaction';
-import { asBoolean, asList, asRecord, asText, field, listOf } from '../../core/read';
+import { readTransaction } from '../../core/activeTransaction/readTransaction';
+import { asAmount, asBoolean, asList, asNumericAmount, asNumericVatRate, asRecord, asText, field, listOf } from '../../core/read';
 import { mainLocaleOf } from '../common/countryLocales';
 import { prettyAmount } from '../common/prettyAmount';
 import type { ReadPage } from '../common/usePagedRecords';
@@ -57,7 +57,7 @@ export function currencyOf(t: TransactionFragment): string {
 
 /** The tile's price: the total with VAT (0 when absent) in the tile's locale. */
 export function tilePrice(t: TransactionFragment): string {
-  return prettyAmount(asNumeric(t.totalAmount) ?? 0, tileLocale(t.countryCode), currencyOf(t), asNumeric(t.vat) ?? 0);
+  return prettyAmount(asNumericAmount(t.totalAmount) ?? 0, tileLocale(t.countryCode), currencyOf(t), asNumericVatRate(t.vat) ?? 0);
 }
 
 /** The start date in the device's short date format and zone; empty when unreadable. */
@@ -72,7 +72,10 @@ export interface TransactionFigures {
   /** kWh as a plain number. */
   energy: string;
   initialFee: string;
-  /** The energy cost per kWh; null when no energy was delivered (a price per nothing). */
+  /**
+   * The energy cost per kWh; null when no energy was delivered (a price per
+   * nothing), or so little that the quotient is no amount that can be shown.
+   */
   feePerKwh: string | null;
   totalKwhFee: string;
   total: string;
@@ -83,14 +86,15 @@ export interface TransactionFigures {
 export function transactionFigures(t: TransactionFragment): TransactionFigures {
   const locale = detailLocale(t.countryCode);
   const currency = currencyOf(t);
-  const vat = asNumeric(t.vat) ?? 0;
+  const vat = asNumericVatRate(t.vat) ?? 0;
   const amount = (value: number) => prettyAmount(value, locale, currency, vat);
   const { start, kwh, total } = runningCosts(t);
   const kwhDelivered = kwhOf(t.energyDelivered);
+  const perKwh = kwhDelivered > 0 ? asAmount(kwh / kwhDelivered) : null;
   return {
     energy: circleEnergy(t.energyDelivered),
     initialFee: amount(start),
-    feePerKwh: kwhDelivered > 0 ? amount(kwh / kwhDelivered) : null,
+    feePerKwh: perKwh === null ? null : amount(perKwh),
     totalKwhFee: amount(kwh),
     total: amount(total),
     vatPercent: vatPercent(vat),
