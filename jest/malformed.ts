@@ -57,7 +57,18 @@ export const anyWireValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.jsonValue(),
   fc.anything(),
   fc.constantFrom(undefined, null, NaN, Infinity, -Infinity, 1e308, -1e308, -0, 0, '', ' ', [], {}, [null], 'null'),
+  fc.double(),
+  // Figures just outside what a screen shows, as numbers and as numeric texts.
+  fc.constantFrom(-0.01, 1.000001, 100.0001, 5e-324, 2e12, '1e308', '-1', '-0', 'Infinity', 'NaN', '0x10'),
 );
+
+/**
+ * Whether a figure a screen shows is sane: no unread value leaks into it, no
+ * sign (nothing shown is negative), no infinity and no exponent.
+ */
+export function isSaneFigureText(text: unknown): boolean {
+  return typeof text === 'string' && !/NaN|undefined|Infinity|∞|\[object|[-\u2212]|\de[+-]?\d/i.test(text);
+}
 
 export interface Replaced {
   /** What was replaced. */

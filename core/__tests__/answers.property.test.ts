@@ -4,13 +4,16 @@
 // well-formed answer.
 import fc from 'fast-check';
 
+import { activeTransactionOf } from '../activeTransaction/readTransaction';
+import type { TransactionFragment } from '../api/activeTransaction';
 import { claimsFromPayload, decodeToken, nestedClaim, type Claims } from '../claims';
 import { EvseStatus, LocationType } from '../enums';
 import { mapItemsOf, toMapLocations } from '../map/filters';
 import type { MapLocation } from '../map/types';
 import { emptyNearbyLocations, locationsOf, processLocations } from '../position/nearby';
 import type { NearbyLocation, NearbyLocations } from '../position/types';
-import { demoAccounts, mapLocation, nearbyChargepoint, nearbyLocation, unsignedToken } from '../../jest/fixtures';
+import { LARGEST_FIGURE } from '../read';
+import { demoAccounts, mapLocation, nearbyChargepoint, nearbyLocation, transaction, unsignedToken } from '../../jest/fixtures';
 import { anyWireValue, isWithin, PROPERTY_RUNS, touches, withFieldsReplaced, withOneFieldReplaced } from '../../jest/malformed';
 
 const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
@@ -176,6 +179,48 @@ describe('token payload', () => {
         const decoded = decodeToken(token as string);
         expect(['claims', 'empty', 'invalid']).toContain(decoded.kind);
         if (decoded.kind === 'claims') expectClaims(decoded.claims);
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+});
+
+/** Every figure of a transaction that a screen shows is absent or within what can be shown. */
+function expectShowableFigures(t: TransactionFragment) {
+  const within = (v: unknown, max: number) => v === null || (typeof v === 'number' && v >= 0 && v <= max);
+  for (const figure of [t.energyDelivered, t.totalAmount, t.durationCharging, t.durationIdle, t.minPrice, t.maxPrice]) {
+    expect([figure, within(figure, LARGEST_FIGURE)]).toEqual([figure, true]);
+  }
+  expect([t.vat, within(t.vat, 1)]).toEqual([t.vat, true]);
+  for (const element of t.priceElements ?? []) expect(within(element?.price ?? null, LARGEST_FIGURE)).toBe(true);
+}
+
+describe('running transaction (QorActiveTransaction)', () => {
+  const data = { __typename: 'Query', qorActiveTransaction: transaction() };
+  const wellFormed = activeTransactionOf(data);
+
+  it('an answer with any one field broken: no transaction only without a record or a key; figures showable; the rest as before', () => {
+    fc.assert(
+      fc.property(withOneFieldReplaced(data), ({ path, value }) => {
+        const read = activeTransactionOf(value);
+        if (read === null) {
+          expect(touches(path, ['qorActiveTransaction', 'transactionId'])).toBe(true);
+          return;
+        }
+        expectShowableFigures(read);
+        for (const name of Object.keys(read) as Array<keyof TransactionFragment>) {
+          if (!touches(path, ['qorActiveTransaction', name])) expect(read[name]).toEqual(wellFormed?.[name]);
+        }
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it('several figures broken at once: still showable', () => {
+    fc.assert(
+      fc.property(withFieldsReplaced(data), (value) => {
+        const read = activeTransactionOf(value);
+        if (read) expectShowableFigures(read);
       }),
       PROPERTY_RUNS,
     );

@@ -1,7 +1,7 @@
 import { settings } from '../../../core/settings';
 import { externalConditionsUri, externalContactsUri, externalUri } from '../brandLinks';
 import { decodeText } from '../decodeText';
-import { prettyAmount } from '../prettyAmount';
+import { plainNumber, prettyAmount } from '../prettyAmount';
 
 describe('brand links', () => {
   it.each([
@@ -58,6 +58,36 @@ describe('prettyAmount', () => {
 
   it('a currency code the platform rejects still gives a readable amount', () => {
     expect(prettyAmount(10, 'nl-NL', 'XX', 0.21)).toBe('XX 12.10');
+  });
+
+  // Callers hand on what they read; whatever slips through shows as absent.
+  it.each([
+    ['a VAT of 1e308 adds none', 10, 1e308, '€ 10,00'],
+    ['a VAT of 100.0001 % adds none', 10, 1.000001, '€ 10,00'],
+    ['a VAT of 100 % doubles', 10, 1, '€ 20,00'],
+    ['a negative amount with a negative rate is no amount', -1e6, -0.5, '€ 0,00'],
+    ['-0 shows without a sign', -0, 0, '€ 0,00'],
+    ['an amount of 1e308 with VAT does not overflow', 1e308, 0.21, '€ 0,00'],
+    ['NaN', NaN, NaN, '€ 0,00'],
+  ])('%s', (_, amount, vat, text) => {
+    expect(nbsp(prettyAmount(amount, 'nl-NL', 'EUR', vat))).toBe(text);
+  });
+});
+
+describe('plainNumber', () => {
+  it.each([
+    [12.345, '12.345'],
+    [0.21 * 100, '21'],
+    [0.1 + 0.2, '0.3'],
+    [-0, '0'],
+    [1e-7, '0.0000001'],
+    [1.5e-7, '0.00000015'],
+    [5e-324, '0'],
+    [1e9, '1000000000'],
+    [1e21, '1000000000000000000000'],
+    [NaN, '0'],
+  ])('%p writes %s', (value, text) => {
+    expect(plainNumber(value)).toBe(text);
   });
 });
 

@@ -12,9 +12,17 @@ import type {
 import type { TariffVatFields } from '../../../core/api/tariffs';
 import { ConnectorType, EvseStatus } from '../../../core/enums';
 import { defaultFilters } from '../../../core/map/filters';
+import { LARGEST_FIGURE } from '../../../core/read';
 import type { PositionFix } from '../../../core/position/types';
 import { chargepoint, connector, locationDetail, paymentMethod, tariffFigures } from '../../../jest/fixtures';
-import { anyWireValue, PROPERTY_RUNS, touches, withFieldsReplaced, withOneFieldReplaced } from '../../../jest/malformed';
+import {
+  anyWireValue,
+  isSaneFigureText,
+  PROPERTY_RUNS,
+  touches,
+  withFieldsReplaced,
+  withOneFieldReplaced,
+} from '../../../jest/malformed';
 import {
   chargepointPower,
   chargepointsToShow,
@@ -40,16 +48,18 @@ import {
 const ALL = { ...defaultFilters, availability: 'ALL' as const };
 const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
 const isNumberOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isFinite(v));
-/** A text the screen shows: nothing of an unread value leaks into it. */
+/** A figure the screen shows: nothing of an unread value leaks into it, nothing negative, infinite or in exponent form. */
 const expectShownText = (text: string) => {
   expect(typeof text).toBe('string');
-  expect(text).not.toMatch(/NaN|undefined|Infinity|\[object/);
+  expect([text, isSaneFigureText(text)]).toEqual([text, true]);
 };
+const isFigureOrNull = (v: unknown, max: number) => v === null || (typeof v === 'number' && v >= 0 && v <= max);
 
 function expectConnector(c: QorLocationDetailEvseConnectorFragment) {
   expect([c.id].every(isTextOrNull)).toBe(true);
   expect(c.standard === null || Object.values(ConnectorType.values).includes(c.standard)).toBe(true);
-  expect([c.voltage, c.amperage, c.vat, c.maxElectricPower].every(isNumberOrNull)).toBe(true);
+  expect([c.voltage, c.amperage].every(isNumberOrNull)).toBe(true);
+  expect([isFigureOrNull(c.vat, 1), isFigureOrNull(c.maxElectricPower, LARGEST_FIGURE)]).toEqual([true, true]);
   expect(c.tariffIds === null || c.tariffIds.every((id) => typeof id === 'string')).toBe(true);
   expectShownText(roundedPowerText(c.maxElectricPower));
 }
@@ -57,7 +67,7 @@ function expectConnector(c: QorLocationDetailEvseConnectorFragment) {
 function expectPaymentMethod(m: EvsePaymentMethodFragment) {
   expect(typeof m.type).toBe('string');
   expect(isTextOrNull(m.name)).toBe(true);
-  expect(isNumberOrNull(m.directPaymentSurcharge)).toBe(true);
+  expect(isFigureOrNull(m.directPaymentSurcharge, LARGEST_FIGURE)).toBe(true);
 }
 
 /** Every per-chargepoint function, on a chargepoint record that may be anything. */
@@ -68,7 +78,7 @@ function expectChargepointLogic(evse: unknown, countryCode: unknown) {
   expect(isNumberOrNull(power)).toBe(true);
   expectShownText(powerText(power));
   const vat = vatRateOf(e);
-  expect(Number.isFinite(vat)).toBe(true);
+  expect(vat >= 0 && vat <= 1).toBe(true);
   const tariffId = tariffIdOf(e);
   expect(tariffId === null || (typeof tariffId === 'string' && tariffId !== '')).toBe(true);
   const context = amountContext(e, countryCode as string);
@@ -155,15 +165,16 @@ describe('tariff figures (QorTariffVat)', () => {
   const figures = tariffFigures({ flat: 1, energy: 0.3, time: 0.1, parkingTime: 0.05 });
   const order = ['flat', 'energy', 'time', 'parkingTime'];
 
-  it('any one figure broken: rows only for usable non-zero figures, in order; the others as before', () => {
+  it('any one figure broken, under a VAT rate of any kind: rows only for usable non-zero figures, in order; the others as before', () => {
     fc.assert(
-      fc.property(withOneFieldReplaced(figures), ({ path, value }) => {
+      fc.property(withOneFieldReplaced(figures), anyWireValue, ({ path, value }, vat) => {
+        const context = amountContext(chargepoint({ connectors: [connector({ vat: vat as number })] }), 'NL');
         const rows = tariffRows(value as TariffVatFields);
         const figuresShown = rows.map((r) => r.figure);
         expect(figuresShown).toEqual(order.filter((f) => figuresShown.includes(f as never)));
         for (const row of rows) {
-          expect(Number.isFinite(row.amount) && row.amount !== 0).toBe(true);
-          expectShownText(amountText(row.amount, amountContext(chargepoint(), 'NL'), row.decimals));
+          expect(row.amount > 0 && row.amount <= LARGEST_FIGURE).toBe(true);
+          expectShownText(amountText(row.amount, context, row.decimals));
         }
         for (const figure of order) if (!touches(path, [figure])) expect(figuresShown).toContain(figure);
       }),

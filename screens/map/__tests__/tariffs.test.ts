@@ -47,6 +47,10 @@ describe('VAT rate and tariff id of a chargepoint: its first connector', () => {
     ['a null first connector is skipped', [null, { vat: 0.06, tariffIds: ['T-6'] }], 0.06, 'T-6'],
     ['no connectors', [], 0, null],
     ['a null connector list', null, 0, null],
+    ['a VAT of 1e308 counts as none', [{ vat: 1e308, tariffIds: ['T-1'] }], 0, 'T-1'],
+    ['a VAT above 100 % counts as none', [{ vat: 1.000001, tariffIds: ['T-1'] }], 0, 'T-1'],
+    ['a negative VAT counts as none', [{ vat: -0.21, tariffIds: ['T-1'] }], 0, 'T-1'],
+    ['a VAT of 100 % is kept', [{ vat: 1, tariffIds: ['T-1'] }], 1, 'T-1'],
   ])('%s', (_, connectors, vat, tariffId) => {
     expect([vatRateOf(evse(connectors)), tariffIdOf(evse(connectors))]).toEqual([vat, tariffId]);
   });
@@ -69,6 +73,7 @@ describe('tariff rows', () => {
     ['all zero', tariffFigures({}), []],
     ['null figures count as zero', tariffFigures({ flat: null, energy: null, time: 0.1, parkingTime: null }), ['time']],
     ['no answer', null, []],
+    ['figures that cannot be shown have no row', tariffFigures({ flat: -1, energy: 1e308, time: Infinity, parkingTime: 0.05 }), ['parkingTime']],
   ])('%s', (_, f, rows) => {
     expect(tariffRows(f).map((r) => r.figure)).toEqual(rows);
   });

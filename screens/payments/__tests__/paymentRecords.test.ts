@@ -1,9 +1,11 @@
+import fc from 'fast-check';
 import { Settings } from 'luxon';
 
 import { catalogue } from '../../../core/i18n';
 import { tables } from '../../../i18n';
 import { payment } from '../../../jest/fixtures';
-import { paymentAmount, paymentDate, paymentMethodOf, readPaymentPage, statusLook } from '../paymentRecords';
+import { anyWireValue, isSaneFigureText, PROPERTY_RUNS, withOneFieldReplaced } from '../../../jest/malformed';
+import { paymentAmount, paymentDate, paymentMethodOf, readPayment, readPaymentPage, statusLook } from '../paymentRecords';
 
 const plain = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
 
@@ -50,6 +52,10 @@ describe('what a payment shows', () => {
     ['VAT 0', { vatPercentage: 0 }, '€ 10,00'],
     ['another currency', { currency: 'usd' }, 'US$ 12,10'],
     ['without amount', { amount: null }, '€ 0,00'],
+    ['a VAT of 1e308 adds none', { vatPercentage: 1e308 }, '€ 10,00'],
+    ['a VAT given as a percentage (21) adds none', { vatPercentage: 21 }, '€ 10,00'],
+    ['a VAT of 100 % doubles', { vatPercentage: 1 }, '€ 20,00'],
+    ['a negative amount times a negative rate is no amount', { amount: -1e6, vatPercentage: -0.5 }, '€ 0,00'],
   ])('amount: %s', (_case, over, expected) => {
     expect(plain(paymentAmount(payment(over)))).toBe(expected);
   });
@@ -82,5 +88,22 @@ describe('what a payment shows', () => {
     [null, null],
   ])('payment method %p → %p (null shows "Direct debit")', (paymentMethod, expected) => {
     expect(paymentMethodOf(payment({ paymentMethod }))).toBe(expected);
+  });
+});
+
+describe('the amount shown of a payment', () => {
+  it('a record with any one field broken, as read, or typed with figures of any size: a sane amount', () => {
+    const anyFigure = fc.oneof(fc.double(), anyWireValue);
+    fc.assert(
+      fc.property(withOneFieldReplaced(payment()), anyFigure, anyFigure, ({ value }, amount, vatPercentage) => {
+        const read = readPayment(value);
+        const typed = { ...payment(), amount, vatPercentage } as ReturnType<typeof payment>;
+        for (const p of read ? [read, typed] : [typed]) {
+          const text = paymentAmount(p);
+          expect([text, isSaneFigureText(text)]).toEqual([text, true]);
+        }
+      }),
+      PROPERTY_RUNS,
+    );
   });
 });

@@ -32,6 +32,9 @@ describe('energy', () => {
     ['2500', '2.5', '2.5'],
     [null, '0', '0'],
     ['lots', '0', '0'],
+    [-950, '0', '0'],
+    [1e308, '0', '0'],
+    [1e-300, '0', '0'],
   ])('%p Wh: tile %s, circle %s', (wh, tile, circle) => {
     expect(tileEnergy(wh)).toBe(tile);
     expect(circleEnergy(wh)).toBe(circle);
@@ -48,6 +51,7 @@ describe('durations', () => {
     [100 * 3600 + 60, '100 hour 1 min'],
     [-300, '00 hour 0 min'],
     [Number.NaN, '00 hour 0 min'],
+    [1e308, '00 hour 0 min'],
   ])('%p s → %s', (seconds, text) => {
     expect(durationText(seconds)).toBe(text);
   });
