@@ -84,6 +84,39 @@ test.describe('the transaction history', () => {
     await page.getByTestId('tariff-kwh').getByRole('button', { name: 'info' }).click();
     await expectAlert(page, 'info', 'transaction_info_kwh_fee', ['OK']);
   });
+
+  test('figures out of range in the answer show as absent: no "Infinity", no negative amount', async ({ page }) => {
+    // One transaction of the first page, as a faulty back end could send it.
+    await page.route('**/graphql', async (route) => {
+      if (route.request().postDataJSON()?.operationName !== 'QorTransactions') return route.continue();
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: { qorTransactions?: { items?: Array<Record<string, unknown>> } } };
+      const faulty = body.data?.qorTransactions?.items?.find((t) => t.transactionId === '6100040');
+      if (faulty) {
+        Object.assign(faulty, {
+          vat: 1e308,
+          totalAmount: -1530626.99,
+          priceElements: [
+            { type: 'start', price: -0.5 },
+            { type: 'kwh', price: 'Infinity' },
+          ],
+        });
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page, 'driver@example.com');
+    await openTransactions(page);
+    const tile = page.getByTestId('transaction-tile-6100040');
+    await expect(tile).toContainText(money('€ 0,00'));
+    await tile.click();
+
+    const detail = page.getByTestId('transaction-detail');
+    await expect(detail).toBeVisible();
+    await expect(page.getByTestId('transaction-costs')).toContainText('Price Inc. VAT (0%)');
+    await expect(page.getByTestId('costs-total')).toContainText(money('€ 0,00'));
+    await expect(page.getByTestId('costs-start')).toContainText(money('€ 0,00'));
+    await expect(detail).not.toContainText(/Infinity|∞|NaN|-\s*€|€\s*-/);
+  });
 });
 
 test.describe('the payment history', () => {
