@@ -15,9 +15,8 @@ import { BrandButton } from '../common/BrandButton';
 import { CardnameField } from './CardnameField';
 import { ChargecardPage, ContractIdText } from './ChargecardPage';
 import { VisualNumberField } from './VisualNumberField';
-import { addChargecardForm, checkFailureMessage, formMessage, type AddChargecardForm } from './chargecards';
+import { addChargecardForm, checkFailureMessage, formMessage, readCardDetails, type AddChargecardForm } from './chargecards';
 import { checkLabel, type CheckState } from './visualNumber';
-import { readCardDetails } from './VisualNumberScreen';
 
 /** Pause between a saved card and the list. */
 export const SAVED_CARD_DELAY_MS = 1000;
@@ -75,7 +74,7 @@ export function AddChargecardScreen() {
         // A press while the same number is being checked still sends its own check.
         context: { queryDeduplication: false },
       });
-      const details = readCardDetails(data);
+      const details = readCardDetails(data, number);
       found = details.found;
       if (found && current(sent, number)) setContractId(details.contractId);
     } catch (error) {

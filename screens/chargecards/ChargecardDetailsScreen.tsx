@@ -34,7 +34,12 @@ export function ChargecardDetailsScreen() {
     fetchPolicy: 'no-cache',
     skip: !card,
   });
-  const state = useMemo(() => (data === undefined ? null : cardState(readTokens(data))), [data]);
+  // No answer yet, or one without its list of tokens, keeps the indicator:
+  // only a list tells whether the card is active.
+  const state = useMemo(() => {
+    const tokens = readTokens(data);
+    return tokens ? cardState(tokens) : null;
+  }, [data]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

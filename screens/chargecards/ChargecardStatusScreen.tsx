@@ -13,7 +13,7 @@ import { fonts } from '../../core/theme';
 import { Tile } from '../common/Tile';
 import { CardHeading } from './CardHeading';
 import { CardPicture } from './CardPicture';
-import { readTokens, tokenOf } from './chargecards';
+import { deactivatedBy, readTokens, tokenOf } from './chargecards';
 
 const RED = '#D32F2F';
 
@@ -36,21 +36,19 @@ export function ChargecardStatusScreen() {
 
   const deactivate = () => {
     navigation.dispatch(StackActions.popTo('Home'));
-    const latest = answer.current;
-    if (latest === undefined) {
-      failed();
-      return;
-    }
-    // Only the token of this very card is ever deactivated: an answer
-    // without it sends nothing, rather than an update of some other token.
-    const id = tokenOf(readTokens(latest), number)?.id;
+    // Only the token of this very card is ever deactivated: no answer yet,
+    // or one without it, sends nothing rather than an update of some other token.
+    const tokens = readTokens(answer.current);
+    const id = tokens ? tokenOf(tokens, number)?.id : null;
     if (!id) {
       failed();
       return;
     }
+    // A user who reads "Success" takes a lost card for blocked: only an
+    // answer showing this token inactive says so.
     client
       .mutate({ mutation: UpdateTokenByIdDocument, variables: { updateTokenByIdId: id, input: { status: 'Inactive' } } })
-      .then(() => showAlert(t('Success'), t('chargecard_deactivation_success')))
+      .then(({ data }) => (deactivatedBy(data, id) ? showAlert(t('Success'), t('chargecard_deactivation_success')) : failed()))
       .catch(failed);
   };
 

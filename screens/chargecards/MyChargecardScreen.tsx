@@ -22,7 +22,7 @@ export const ADD_PARAMS = { customId: '' } as const;
  * The latest tokens of the stored cards. The query goes out when the screen
  * opens and again on every change of the list (a rename too), also while an
  * earlier one is under way; only the answer to the latest request counts.
- * Null until the first answer; a failed request keeps what was there.
+ * Null until the first answer that holds a list; a failed request keeps what was there.
  */
 function useCardTokens(cards: readonly ChargecardRecord[]): CardToken[] | null {
   const client = useApolloClient();
@@ -37,7 +37,10 @@ function useCardTokens(cards: readonly ChargecardRecord[]): CardToken[] | null {
         context: { queryDeduplication: false },
       })
       .then(({ data }) => {
-        if (latest) setTokens(readTokens(data));
+        // An answer without its list is a failure too: taken as "no tokens"
+        // it would hide every card.
+        const read = readTokens(data);
+        if (latest && read) setTokens(read);
       })
       // The error policy has told the user; the list keeps its last state.
       .catch(() => undefined);

@@ -8,23 +8,17 @@ import { QorCardDetailsDocument } from '../../core/api/chargecards';
 import { useIdentity } from '../../core/IdentityProvider';
 import { useTexts } from '../../core/i18n';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { asFilledText, asRecord, field } from '../../core/read';
 import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
 import { ChargecardPage, ContractIdText } from './ChargecardPage';
 import { VisualNumberField } from './VisualNumberField';
+import { readCardDetails } from './chargecards';
 import { canSubmit, checkLabel, entryReducer, fieldMessage, initialEntry } from './visualNumber';
 
 /** Pause between a saved number and going on to the next route. */
 export const NEXT_ROUTE_DELAY_MS = 1000;
 
 const DISABLED = '#87898A';
-
-/** Reads a QorCardDetails answer: whether it names a card, and its contract id. */
-export function readCardDetails(data: unknown): { found: boolean; contractId: string | null } {
-  const details = asRecord(field(data, 'qorCardDetails'));
-  return { found: details !== null, contractId: details ? asFilledText(details.contractId) : null };
-}
 
 /**
  * Entry of the contract number that reservations need. The number is
@@ -79,7 +73,7 @@ export function VisualNumberScreen() {
     if (pending === null) return;
     client
       .query({ query: QorCardDetailsDocument, variables: { qorCardDetailsId: pending }, fetchPolicy: 'no-cache' })
-      .then(({ data }) => dispatch({ type: 'answer', submission, ...readCardDetails(data) }))
+      .then(({ data }) => dispatch({ type: 'answer', submission, ...readCardDetails(data, pending) }))
       .catch(() => dispatch({ type: 'failed', submission }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.submission]);

@@ -2,7 +2,7 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { z } from 'zod';
 
 import type { TextKey } from '../../core/i18n';
-import { asBoolean, asFilledText, asRecord, asText, field, listOf } from '../../core/read';
+import { asBoolean, asFilledText, asList, asRecord, asText, field, listOf } from '../../core/read';
 import { validateVisualNumber } from './visualNumber';
 
 // ---- the card picture
@@ -41,11 +41,14 @@ function readToken(value: unknown): CardToken | null {
 }
 
 /**
- * The tokens of a `GetTokenByExternalId` answer, in the answer's order. A
- * list that is no list holds no tokens; items that are no record are left out.
+ * The tokens of a `GetTokenByExternalId` answer, in the answer's order, items
+ * that are no record left out. An answer without its list (no data, no field,
+ * null or no list) is null: it tells nothing about the cards, so the screens
+ * treat it as a failed request rather than as cards without tokens.
  */
-export function readTokens(data: unknown): CardToken[] {
-  return listOf(field(data, 'getTokenByExternalId'), readToken);
+export function readTokens(data: unknown): CardToken[] | null {
+  const list = field(data, 'getTokenByExternalId');
+  return asList(list) ? listOf(list, readToken) : null;
 }
 
 /** A card's token: the one whose `externalId` equals the card's number exactly. */
@@ -59,7 +62,34 @@ export function cardState(tokens: readonly CardToken[]): { active: boolean; roam
   return { active: first?.active ?? false, roaming: first?.roaming ?? false };
 }
 
-// ---- the add screen's check
+/**
+ * Whether an `UpdateTokenById` answer shows the deactivation done: it holds
+ * the token that was sent, now "Inactive". Anything else (no data, no token,
+ * another token, a token still active) leaves the card as it may well be,
+ * active at the back end.
+ */
+export function deactivatedBy(data: unknown, tokenId: string): boolean {
+  const token = asRecord(field(data, 'updateTokenById'));
+  return token !== null && asText(token.id) === tokenId && asText(token.status) === 'Inactive';
+}
+
+// ---- the number check
+
+/** Letters and digits of a card number in capitals: the same card however its dashes or case are written. */
+const cardKey = (number: string) => number.replace(/[^0-9a-z]/gi, '').toUpperCase();
+
+/**
+ * Reads a `QorCardDetails` answer about `number`: whether it confirms the
+ * card, and its contract id. Only a record confirms it, and not one that names
+ * another card; an answer without its record (no data, no field, null, a
+ * value of another type) is a refusal.
+ */
+export function readCardDetails(data: unknown, number: string): { found: boolean; contractId: string | null } {
+  const details = asRecord(field(data, 'qorCardDetails'));
+  const named = details ? asFilledText(details.visualNumber) : null;
+  const found = details !== null && (named === null || cardKey(named) === cardKey(number));
+  return { found, contractId: found && details ? asFilledText(details.contractId) : null };
+}
 
 /** The back end's refusal of a number that is not one of this customer's cards. */
 export const NOT_CUSTOMER_MESSAGE = 'Card does not exist or does not belong to this customer';

@@ -145,12 +145,14 @@ describe('MyChargecard', () => {
 
   it.each([
     ['a token list that is no list', { getTokenByExternalId: 'tokens' }],
+    ['a null list', { getTokenByExternalId: null }],
+    ['no field', {}],
     ['no data', null],
-  ])('%s: no tiles, nothing removed from the store', async (_, data) => {
+  ])('%s counts as a failed request: the indicators stay, nothing removed from the store', async (_, data) => {
     const recording = recordingClient({ GetTokenByExternalId: () => data });
     const view = renderScreens(recording, [qor, orv], 'MyChargecard', undefined, screens);
     await allAnswered(recording);
-    expect(screen.queryByTestId('chargecard-waiting')).toBeNull();
+    expect(screen.getAllByTestId('chargecard-waiting')).toHaveLength(2);
     expect(screen.queryByText('Lease car')).toBeNull();
     expect(screen.getByTestId('chargecards-transactions')).toBeTruthy();
     expect(view.chargecards().removeChargecard).not.toHaveBeenCalled();
@@ -201,8 +203,13 @@ describe('ChargecardDetails', () => {
     expect(screen.queryByText(/^ChargecardStatus /)).toBeNull();
   });
 
-  it('a failed token query leaves the indicator', async () => {
-    const recording = recordingClient({ GetTokenByExternalId: new Error('offline') });
+  it.each([
+    ['a failed token query', new Error('offline')],
+    ['an answer without data', () => null],
+    ['an answer without the list', () => ({})],
+    ['a null list', () => ({ getTokenByExternalId: null })],
+  ])('%s leaves the indicator, not "Not active"', async (_, answer) => {
+    const recording = recordingClient({ GetTokenByExternalId: answer });
     open(recording);
     await allAnswered(recording);
     expect(screen.getByTestId('chargecard-details-waiting')).toBeTruthy();
@@ -293,13 +300,28 @@ describe('ChargecardStatus', () => {
     ['the answer holds no token', { GetTokenByExternalId: tokens() }, 0],
     ['the answer holds only another card\'s token', { GetTokenByExternalId: tokens(token(orv)) }, 0],
     ['the token has no id', { GetTokenByExternalId: tokens(token(qor, { id: null })) }, 0],
-    ['the back end refuses', { GetTokenByExternalId: tokens(token(qor)), UpdateTokenById: new Error('offline') }, 1],
-  ] as const)('%s: the failure alert', async (_, answers, sent) => {
+    ['the token answer holds no list', { GetTokenByExternalId: () => ({ getTokenByExternalId: null }) }, 0],
+    ['the update fails', { GetTokenByExternalId: tokens(token(qor)), UpdateTokenById: new Error('offline') }, 1],
+    ['the update answers no data', { GetTokenByExternalId: tokens(token(qor)), UpdateTokenById: () => null }, 1],
+    ['the update answers without its token', { GetTokenByExternalId: tokens(token(qor)), UpdateTokenById: () => ({ updateTokenById: null }) }, 1],
+    ['the updated token is still active', { GetTokenByExternalId: tokens(token(qor)), UpdateTokenById: () => ({ updateTokenById: token(qor) }) }, 1],
+    [
+      'the answer holds another token, inactive',
+      { GetTokenByExternalId: tokens(token(qor)), UpdateTokenById: () => ({ updateTokenById: token(orv, { status: 'Inactive' }) }) },
+      1,
+    ],
+    [
+      'the status is of the wrong type',
+      { GetTokenByExternalId: tokens(token(qor)), UpdateTokenById: () => ({ updateTokenById: { ...token(qor), status: ['Inactive'] } }) },
+      1,
+    ],
+  ] as const)('%s: the failure alert, never "Success"', async (_, answers, sent) => {
     const recording = open(answers);
     if (answers.GetTokenByExternalId !== held) await allAnswered(recording);
     await deactivate();
     await waitFor(() => expect(lastAlert()).toEqual(['Error', catalogue.t('chargecard_deactivation_fail')]));
     expect(updates(recording)).toHaveLength(sent);
+    expect(alerts.map((a) => a.title)).not.toContain('Success');
   });
 
   it('a number not stored shows only the picture', async () => {

@@ -25,6 +25,12 @@ describe('card picture', () => {
 });
 
 const answer = (list: unknown) => ({ getTokenByExternalId: list });
+/** The tokens of an answer that holds a list. */
+const listed = (data: unknown) => {
+  const tokens = readTokens(data);
+  if (!tokens) throw new Error('the answer holds no list');
+  return tokens;
+};
 const token = (over: Record<string, unknown>) => ({ id: 'tok-1', externalId: 'NL-ORV-000123-4', status: 'Active', roaming: true, ...over });
 
 describe('token reading', () => {
@@ -39,7 +45,7 @@ describe('token reading', () => {
     ['both missing', { status: undefined, roaming: undefined }, { active: false, roaming: false }],
     ['both null', { status: null, roaming: null }, { active: false, roaming: false }],
   ])('%s', (_, over, expected) => {
-    expect(cardState(readTokens(answer([token(over)])))).toEqual(expected);
+    expect(cardState(listed(answer([token(over)])))).toEqual(expected);
   });
 
   it.each([
@@ -48,13 +54,16 @@ describe('token reading', () => {
     ['null', answer(null)],
     ['no field', {}],
     ['no answer', undefined],
-  ])('%s holds no tokens: neither active nor roaming', (_, data) => {
-    expect(readTokens(data)).toEqual([]);
-    expect(cardState(readTokens(data))).toEqual({ active: false, roaming: false });
+  ])('%s is no answer about the cards (not "no tokens")', (_, data) => {
+    expect(readTokens(data)).toBeNull();
+  });
+
+  it('an empty list holds no tokens: neither active nor roaming', () => {
+    expect(cardState(listed(answer([])))).toEqual({ active: false, roaming: false });
   });
 
   it('leaves out items that are no token and keeps the order of the rest', () => {
-    const tokens = readTokens(answer([null, 'x', token({ id: 'a' }), [token({})], token({ id: 'b', externalId: 7 })]));
+    const tokens = listed(answer([null, 'x', token({ id: 'a' }), [token({})], token({ id: 'b', externalId: 7 })]));
     expect(tokens).toEqual([
       { id: 'a', externalId: 'NL-ORV-000123-4', active: true, roaming: true },
       { id: 'b', externalId: null, active: true, roaming: true },
@@ -62,11 +71,11 @@ describe('token reading', () => {
   });
 
   it('an id that is empty or of the wrong type is no id', () => {
-    expect(readTokens(answer([token({ id: '' }), token({ id: 12 }), token({ id: '  ' })])).map((t) => t.id)).toEqual([null, null, null]);
+    expect(listed(answer([token({ id: '' }), token({ id: 12 }), token({ id: '  ' })])).map((t) => t.id)).toEqual([null, null, null]);
   });
 
   it("a card's token is the one whose externalId equals its number exactly", () => {
-    const tokens = readTokens(
+    const tokens = listed(
       answer([token({ id: 'lower', externalId: 'nl-orv-000124' }), token({ id: 'short', externalId: 'NL-ORV-000124' })]),
     );
     expect(tokenOf(tokens, 'NL-ORV-000124')?.id).toBe('short');
