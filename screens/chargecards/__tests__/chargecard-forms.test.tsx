@@ -104,15 +104,19 @@ describe('AddChargecard', () => {
     ['the back end says the card is not this customer’s', [{ message: NOT_CUSTOMER_MESSAGE, extensions: { code: 'cardNotFound' } }], 'Chargecard does not exist or is not valid for this customer'],
     ['another back-end error', [{ message: 'Internal error' }], 'Invalid charging card number'],
     ['a network failure', new Error('offline'), 'Invalid charging card number'],
-    ['a null answer', null, 'Invalid charging card number'],
+    ['a null answer', { qorCardDetails: null }, 'Invalid charging card number'],
+    ['an answer without data', null, 'Invalid charging card number'],
+    ['an answer without the field', {}, 'Invalid charging card number'],
+    ['details of the wrong type', { qorCardDetails: 'NL-QOR-000009-9' }, 'Invalid charging card number'],
+    ['details of another card', { qorCardDetails: { __typename: 'CardDetails', contractId: 'C-1', visualNumber: 'NL-QOR-000001-1' } }, 'Invalid charging card number'],
   ] as const)('%s: the message under the number, nothing stored; a second press checks again', async (_, outcome, text) => {
     const view = open({ QorCardDetails: held });
     fill('Car', 'NL-QOR-000009-9');
     save();
     await waitFor(() => expect(screen.getByTestId('add-chargecard-save')).toHaveTextContent('Saving...'));
     const [first] = view.recording.named('QorCardDetails');
-    if (outcome === null) first.answer({ qorCardDetails: null });
-    else first.fail(outcome instanceof Error ? outcome : [...outcome]);
+    if (outcome instanceof Error || Array.isArray(outcome)) first.fail(outcome instanceof Error ? outcome : [...outcome]);
+    else first.answer(outcome);
     await waitFor(() => expect(message('visual-number-field')).toHaveTextContent(text));
     expect(screen.getByTestId('add-chargecard-save')).toHaveTextContent('Save');
     expect(screen.queryByTestId('add-chargecard-contract')).toBeNull();

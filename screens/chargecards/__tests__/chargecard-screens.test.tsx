@@ -8,7 +8,7 @@ import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { tables } from '../../../i18n';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
 import { pressAlert, recordAlerts, RouteProbe } from '../../../jest/probes';
-import { allAnswered, held, recordingClient, type Answer, type Recording } from '../../../jest/recordingClient';
+import { allAnswered, held, recordingClient, type Answer, type AnswerTable, type Recording } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack, type ScreenTable } from '../../../jest/render';
 import { fakeChargecards } from '../../../jest/stores';
 import { ChargecardDetailsScreen } from '../ChargecardDetailsScreen';
@@ -295,7 +295,7 @@ describe('ChargecardStatus', () => {
     expect(updates(recording)).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, AnswerTable, number]>([
     ['the token query has not answered', { GetTokenByExternalId: held }, 0],
     ['the answer holds no token', { GetTokenByExternalId: tokens() }, 0],
     ['the answer holds only another card\'s token', { GetTokenByExternalId: tokens(token(orv)) }, 0],
@@ -315,7 +315,7 @@ describe('ChargecardStatus', () => {
       { GetTokenByExternalId: tokens(token(qor)), UpdateTokenById: () => ({ updateTokenById: { ...token(qor), status: ['Inactive'] } }) },
       1,
     ],
-  ] as const)('%s: the failure alert, never "Success"', async (_, answers, sent) => {
+  ])('%s: the failure alert, never "Success"', async (_, answers, sent) => {
     const recording = open(answers);
     if (answers.GetTokenByExternalId !== held) await allAnswered(recording);
     await deactivate();

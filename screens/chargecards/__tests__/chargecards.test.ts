@@ -7,6 +7,7 @@ import {
   cardState,
   checkFailureMessage,
   NOT_CUSTOMER_MESSAGE,
+  readCardDetails,
   readTokens,
   tokenOf,
 } from '../chargecards';
@@ -80,6 +81,21 @@ describe('token reading', () => {
     );
     expect(tokenOf(tokens, 'NL-ORV-000124')?.id).toBe('short');
     expect(tokenOf(tokens, 'NL-ORV-000124-1')).toBeNull();
+  });
+});
+
+describe('reading a number check', () => {
+  const details = (over: Record<string, unknown>) => ({ qorCardDetails: { contractId: 'C-9', visualNumber: 'NL-QOR-000009-9', ...over } });
+  it.each([
+    ['its own number', details({}), { found: true, contractId: 'C-9' }],
+    ['the number written otherwise', details({ visualNumber: ' nlqor0000099' }), { found: true, contractId: 'C-9' }],
+    ['no number named', details({ visualNumber: null }), { found: true, contractId: 'C-9' }],
+    ['no contract id', details({ contractId: 7 }), { found: true, contractId: null }],
+    ['another card', details({ visualNumber: 'NL-QOR-000009-8' }), { found: false, contractId: null }],
+    ['the short form of a long number', details({ visualNumber: 'NL-QOR-000009' }), { found: false, contractId: null }],
+    ['a list of details', { qorCardDetails: [details({}).qorCardDetails] }, { found: false, contractId: null }],
+  ])('%s', (_, data, expected) => {
+    expect(readCardDetails(data, 'NL-QOR-000009-9')).toEqual(expected);
   });
 });
 

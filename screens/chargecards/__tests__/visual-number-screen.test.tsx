@@ -84,6 +84,10 @@ describe('VisualNumber screen', () => {
   it.each([
     ['unknown number', () => ({ qorCardDetails: null })],
     ['failed request', new Error('offline')],
+    ['an answer without data', () => null],
+    ['an answer without the field', () => ({})],
+    ['details of the wrong type', () => ({ qorCardDetails: ['C-1'] })],
+    ['details of another card', () => ({ qorCardDetails: { __typename: 'CardDetails', contractId: 'C-1', visualNumber: 'NL-QOR-000000-7' } })],
   ])('%s: "Invalid charging card number", nothing stored', async (_, answer) => {
     const recording = recordingClient({ QorCardDetails: answer });
     const { setVisualNumber } = renderEntry(recording, { visualNumber: 'NL-QOR-000000-7' });
