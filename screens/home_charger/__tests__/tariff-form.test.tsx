@@ -191,6 +191,9 @@ describe('the tariff change form', () => {
   it.each<[string, AnswerTable['UploadFiles']]>([
     ['an answer whose result is false', () => ({ tariffForm: { __typename: 'TariffFormResponse', email: null, result: false } })],
     ['an answer without a result', () => ({ tariffForm: null })],
+    ['an answer without data', () => null],
+    ['a result left out', () => ({ tariffForm: { __typename: 'TariffFormResponse', email: 'driver@example.com' } })],
+    ['a result of the wrong type', () => ({ tariffForm: { __typename: 'TariffFormResponse', email: 'driver@example.com', result: 'true' } })],
     ['a failed request', new Error('offline')],
   ])('%s opens the error step; back returns to step two with every value kept', async (_case, answer) => {
     const recording = openForm({ UploadFiles: answer });
