@@ -44,7 +44,7 @@ test.describe('forgot password', () => {
     });
   }
 
-  test('a valid address is confirmed at once and sent as typed, each time', async ({ page }) => {
+  test('a valid address is confirmed once the back end has the request, and sent as typed, each time', async ({ page }) => {
     const form = await openForgotPassword(page);
     await form.email.fill('driver@example');
     await expectHelperShown(form.invalid, true);
@@ -69,6 +69,18 @@ test.describe('forgot password', () => {
     await expectAlert(page, typed, RESET_MESSAGE, ['OK']);
     await dialog(page).button('OK').click();
     await expectOperations(page, 'RetrievePassword', 2);
+  });
+
+  test('a request answered without its status promises no mail', async ({ page }) => {
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postDataJSON() as { operationName?: string } | null;
+      if (body?.operationName === 'RetrievePassword') await route.fulfill({ json: { data: null } });
+      else await route.fallback();
+    });
+    const form = await openForgotPassword(page);
+    await form.email.fill('driver@example.com');
+    await form.submit.click();
+    await expectAlert(page, 'driver@example.com', 'Your request could not be sent. Please try again later.', ['OK']);
   });
 
   test('an address the back end does not know gets the same answer', async ({ page }) => {

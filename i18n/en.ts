@@ -225,6 +225,7 @@ export const en = {
   invalid_email: 'Please enter a valid email address',
   reset_password: 'Reset password',
   reset_password_message: 'If your email address is known to us, you will receive an email with a link to reset your password.',
+  reset_password_fail: 'Your request could not be sent. Please try again later.',
   general: 'General',
   add_chargecard: 'Add chargecard',
   visual_number_not_customer: 'Chargecard does not exist or is not valid for this customer',

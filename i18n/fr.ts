@@ -226,6 +226,7 @@ export const fr: Record<Exclude<TextKey, MissingInFr>, string> = {
   invalid_email: 'Veuillez saisir une adresse e-mail valide',
   reset_password: 'Réinitialiser le mot de passe',
   reset_password_message: 'Si votre adresse e-mail nous est connue, vous recevrez un e-mail contenant un lien pour réinitialiser votre mot de passe.',
+  reset_password_fail: "Votre demande n'a pas pu être envoyée. Veuillez réessayer plus tard.",
   general: 'Général',
   add_chargecard: 'Ajouter une carte de recharge',
   visual_number_not_customer: "La carte de recharge n'existe pas ou n'est pas valable pour ce client",

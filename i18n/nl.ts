@@ -225,6 +225,7 @@ export const nl: Record<Exclude<TextKey, MissingInNl>, string> = {
   invalid_email: 'Voer een geldig e-mailadres in',
   reset_password: 'Wachtwoord herstellen',
   reset_password_message: 'Als uw e-mailadres bij ons bekend is, ontvangt u een e-mail met een link om uw wachtwoord te herstellen.',
+  reset_password_fail: 'Uw verzoek kon niet worden verzonden. Probeer het later opnieuw.',
   general: 'Algemeen',
   add_chargecard: 'Laadpas toevoegen',
   visual_number_not_customer: 'Laadpas bestaat niet of is niet geldig voor deze klant',

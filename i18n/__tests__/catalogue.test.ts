@@ -58,7 +58,7 @@ const catalogueKeys = [
   'chargecard_deactivation_success', 'chargecard_deactivation_fail',
   'chargecard_deactivate_confirmation', 'confirmation', 'chargecard_delete_confirmation',
   'cardname', 'cardname_placeholder', 'cardname_required', 'edit_chargecard', 'delete_chargecard',
-  'enter_email', 'invalid_email', 'reset_password', 'reset_password_message', 'general',
+  'enter_email', 'invalid_email', 'reset_password', 'reset_password_message', 'reset_password_fail', 'general',
   'add_chargecard', 'visual_number_not_customer',
 ];
 
@@ -68,8 +68,8 @@ const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort
 
 describe('catalogue keys', () => {
   it('en holds exactly the catalogue keys, in catalogue order', () => {
-    expect(catalogueKeys).toHaveLength(224);
-    expect(new Set(catalogueKeys).size).toBe(224);
+    expect(catalogueKeys).toHaveLength(225);
+    expect(new Set(catalogueKeys).size).toBe(225);
     expect(Object.keys(en)).toEqual(catalogueKeys);
   });
 

@@ -6,6 +6,7 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 import { RetrievePasswordDocument } from '../../core/api/password';
 import { showAlert } from '../../core/feedback';
 import { useTexts } from '../../core/i18n';
+import { asOneOf, field } from '../../core/read';
 import { fonts } from '../../core/theme';
 
 const ENABLED = '#87BD49';
@@ -21,6 +22,19 @@ export function checkEmail(value: string): EmailCheck {
   return EMAIL_SHAPE.test(value) ? 'valid' : 'invalid';
 }
 
+/**
+ * The statuses of a request the back end has taken. Whether the address is
+ * known ("VALID") or not ("INVALID") is not told to the user; any other
+ * status means no mail goes out.
+ */
+const TAKEN = ['VALID', 'INVALID'] as const;
+
+/** Whether a `RetrievePassword` answer shows the request taken; an answer without its status is not. */
+export function requestTaken(data: unknown): boolean {
+  const result = field(field(data, 'retrievePassword'), 'status');
+  return asOneOf(TAKEN, field(result, 'status')) !== null;
+}
+
 export function ForgotPasswordScreen() {
   const { t } = useTexts();
   const client = useApolloClient();
@@ -31,11 +45,14 @@ export function ForgotPasswordScreen() {
 
   const send = () => {
     if (!valid) return;
-    showAlert(email, t('reset_password_message'));
     setPending((n) => n + 1);
+    // The promise of a mail holds only once the back end has taken the
+    // request; until then the button shows that it is under way.
     client
       .query({ query: RetrievePasswordDocument, variables: { email }, fetchPolicy: 'no-cache' })
-      .catch(() => undefined)
+      .then(({ data }) => requestTaken(data))
+      .catch(() => false)
+      .then((taken) => showAlert(email, t(taken ? 'reset_password_message' : 'reset_password_fail')))
       .finally(() => setPending((n) => n - 1));
   };
 
