@@ -179,6 +179,32 @@ test('renaming keeps the card in its place, removing takes away that card only; 
   expect(await operations(page, 'UpdateTokenById')).toEqual([]);
 });
 
+test('a deactivation answered without its token: the failure alert, not "Success"; the card stays active', async ({ page }) => {
+  // The request never reaches the stand-in, so the card keeps its state there.
+  await page.route('**/graphql', async (route) => {
+    const body = route.request().postDataJSON() as { operationName?: string } | null;
+    if (body?.operationName === 'UpdateTokenById') await route.fulfill({ json: { data: null } });
+    else await route.fallback();
+  });
+  await storeCardsOnce(page, [VAN]);
+  await signIn(page, 'driver@example.com');
+  await openList(page);
+  await tile(page, VAN).click();
+  await page.getByTestId('chargecard-status-tile').click();
+  await page.getByTestId('chargecard-deactivate').click();
+  await dialog(page).button('Yes').click();
+  await expect(page.getByTestId('home-first-name')).toBeVisible();
+  await expectAlert(
+    page,
+    'Error',
+    'Your chargecard could not be deactivated. If the problem persists, please contact Orvela support',
+    ['OK'],
+  );
+  await dialog(page).button('OK').click();
+  await openList(page);
+  await expectList(page, [[VAN, 'Active']]);
+});
+
 test.describe('at a stand-in of its own', () => {
   // A token keeps its changes while the stand-in runs, and the reservation
   // walks' /__reset-user gives the driver's cards back their seeded state: on
