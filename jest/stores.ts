@@ -94,6 +94,7 @@ export function fakeReservations(over: Partial<ReservationsStore> = {}): Reserva
   return {
     activeReservation: null,
     reservations: [],
+    creating: false,
     createReservation: jest.fn(),
     cancelReservation: jest.fn(),
     ...over,

@@ -11,18 +11,20 @@ import {
 } from '../api/reservations';
 import { useAuth } from '../AuthProvider';
 import { ReservationType } from '../enums';
+import { showAlert } from '../feedback';
+import { t } from '../i18n';
 import { useIdentity } from '../IdentityProvider';
 import { useNotifications } from '../notifications/NotificationProvider';
-import { field } from '../read';
 import {
   activeReservationOf,
   expiryDelayMs,
   isTerminal,
+  mutationReservationOf,
   pollIntervalFor,
-  processReservation,
   reservationListOf,
   withinWindow,
 } from './processReservation';
+import { FAILURE_TITLE, failureText, type ReservationOperation } from './failure';
 import type { ReservationRecord, ReservationsStore } from './types';
 
 /**
@@ -46,6 +48,15 @@ function sendableId(id: number): boolean {
 
 function present(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.trim() !== '';
+}
+
+/**
+ * Tells the user that a create or cancel did not happen, in the language of
+ * the moment; nothing when the client's error policy has already said so.
+ */
+function tellFailure(operation: ReservationOperation, error?: unknown): void {
+  const key = failureText(operation, error);
+  if (key) showAlert(t(FAILURE_TITLE[operation]), t(key), [{ text: t('ok') }]);
 }
 
 /** The store's context; tests provide typed fakes through it. */
@@ -73,6 +84,9 @@ export function ReservationsProvider({ children }: { children: ReactNode }) {
   // Each signed-in stretch is a session of its own; answers to requests of an
   // earlier one (sent before a sign-out) are dropped.
   const session = useRef(0);
+  // One create at a time: a second press while the first is under way could book twice.
+  const creatingRef = useRef(false);
+  const [creating, setCreating] = useState(false);
   const isCurrent = useCallback((mine: number) => session.current === mine, []);
   useEffect(() => {
     if (!authenticated) return;
@@ -81,6 +95,8 @@ export function ReservationsProvider({ children }: { children: ReactNode }) {
       // Whoever signs in next on this device does not see these reservations.
       setActive(null);
       setReservations([]);
+      creatingRef.current = false;
+      setCreating(false);
     };
   }, [authenticated, setActive]);
 
@@ -168,7 +184,7 @@ export function ReservationsProvider({ children }: { children: ReactNode }) {
 
   const createReservation = useCallback(
     (locationId: string, type?: ReservationType | null, evseUid?: string | null) => {
-      if (!present(uuid) || !present(locationId) || !present(visualNumber)) return;
+      if (!present(uuid) || !present(locationId) || !present(visualNumber) || creatingRef.current) return;
       const variables: CreateReservationMutationVariables = {
         appId: uuid,
         locationId,
@@ -179,15 +195,28 @@ export function ReservationsProvider({ children }: { children: ReactNode }) {
         ...(type ? { type: ReservationType.format(type) } : {}),
       };
       const mine = session.current;
+      creatingRef.current = true;
+      setCreating(true);
       clientRef.current
         .mutate({ mutation: CreateReservationDocument, variables })
-        .then((result) => {
-          const record = processReservation(field(result.data, 'createReservation'));
-          if (!record || !isCurrent(mine)) return;
-          setActive(record);
-          setReservations((list) => [...list, record]);
-        })
-        .catch(() => undefined);
+        .then(
+          (result) => {
+            if (!isCurrent(mine)) return;
+            const record = mutationReservationOf(result.data, 'createReservation');
+            // An answer without its reservation made none.
+            if (!record) return tellFailure('create');
+            setActive(record);
+            setReservations((list) => [...list, record]);
+          },
+          (error: unknown) => {
+            if (isCurrent(mine)) tellFailure('create', error);
+          },
+        )
+        .finally(() => {
+          if (!isCurrent(mine)) return;
+          creatingRef.current = false;
+          setCreating(false);
+        });
     },
     [uuid, visualNumber, isCurrent, setActive],
   );
@@ -204,14 +233,20 @@ export function ReservationsProvider({ children }: { children: ReactNode }) {
         mutation: CancelReservationDocument,
         variables: { reservationId: active.id, appId: active.appId || uuid, visualNumber },
       })
-      .then((result) => {
-        const record = processReservation(field(result.data, 'cancelReservation'));
-        const current = activeRef.current;
-        if (!record || !current || !isCurrent(mine)) return;
-        setReservations((list) => [...list.filter((r) => r.id !== current.id), record]);
-        setActive(record);
-      })
-      .catch(() => undefined);
+      .then(
+        (result) => {
+          if (!isCurrent(mine)) return;
+          const record = mutationReservationOf(result.data, 'cancelReservation');
+          if (!record) return tellFailure('cancel');
+          const current = activeRef.current;
+          if (!current) return;
+          setReservations((list) => [...list.filter((r) => r.id !== current.id), record]);
+          setActive(record);
+        },
+        (error: unknown) => {
+          if (isCurrent(mine)) tellFailure('cancel', error);
+        },
+      );
   }, [uuid, visualNumber, isCurrent, setActive]);
 
   // ---- push messages
@@ -223,8 +258,8 @@ export function ReservationsProvider({ children }: { children: ReactNode }) {
   }, [setMessageHandler]);
 
   const value = useMemo<ReservationsStore>(
-    () => ({ activeReservation, reservations, createReservation, cancelReservation }),
-    [activeReservation, reservations, createReservation, cancelReservation],
+    () => ({ activeReservation, reservations, creating, createReservation, cancelReservation }),
+    [activeReservation, reservations, creating, createReservation, cancelReservation],
   );
 
   return <ReservationsContext.Provider value={value}>{children}</ReservationsContext.Provider>;

@@ -75,6 +75,17 @@ export function activeReservationOf(data: unknown): ReservationRecord | null {
   return processReservation(field(data, 'activeReservation'));
 }
 
+/**
+ * The reservation a `CreateReservation` or `CancelReservation` answer holds
+ * under `root`; null when it holds none. Only a record that names its
+ * reservation (a readable id or uid) counts: a request is done only when
+ * its answer says which reservation it made or changed.
+ */
+export function mutationReservationOf(data: unknown, root: 'createReservation' | 'cancelReservation'): ReservationRecord | null {
+  const record = processReservation(field(data, root));
+  return record && (record.id !== -1 || record.uid !== '') ? record : null;
+}
+
 /** The reservations of a `Reservations` answer's data, entries that are no record left out. */
 export function reservationListOf(data: unknown): ReservationRecord[] {
   return listOf(asList(field(field(data, 'reservations'), 'reservations')), processReservation);

@@ -38,15 +38,23 @@ export interface ReservationsStore {
   activeReservation: ReservationRecord | null;
   reservations: ReservationRecord[];
   /**
+   * True from the moment `createReservation` sends its request until the
+   * answer is in, whatever it says; a failure leaves no active reservation
+   * and the way into the flow open again.
+   */
+  creating: boolean;
+  /**
    * Sends CreateReservation when the device identifier, the location id and
-   * a stored contract number are all present; does nothing otherwise. The
-   * outcome arrives as a change of `activeReservation`.
+   * a stored contract number are all present and no other create is under
+   * way; does nothing otherwise. The outcome arrives as a change of
+   * `activeReservation`; a refusal or failure is told to the user in an alert.
    */
   createReservation: (locationId: string, type?: ReservationType | null, evseUid?: string | null) => void;
   /**
    * Sends CancelReservation for the active reservation when it lies within
    * its start–expiry window and the device identifier and contract number
-   * are present; does nothing otherwise.
+   * are present; does nothing otherwise. A refusal or failure is told to
+   * the user in an alert.
    */
   cancelReservation: () => void;
 }

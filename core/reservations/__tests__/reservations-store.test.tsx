@@ -4,7 +4,10 @@ import type { ReservationFragment } from '../../api/reservations';
 import { reservation } from '../../../jest/fixtures';
 import { held, recordingClient, type RecordedRequest, type Recording } from '../../../jest/recordingClient';
 import { renderHookWithStores } from '../../../jest/render';
+import { recordAlerts } from '../../../jest/probes';
 import { FAKE_DEVICE_ID, fakeIdentity, fakeSession } from '../../../jest/stores';
+import { tables } from '../../../i18n';
+import { catalogue } from '../../i18n';
 import type { Identity } from '../../IdentityProvider';
 import { useReservations } from '../ReservationsProvider';
 
@@ -13,6 +16,8 @@ const CARD = 'NL-QOR-000000-0';
 const NOW = Date.parse('2030-05-01T10:05:00Z');
 
 let backend: Recording;
+const alerts = recordAlerts();
+beforeAll(() => catalogue.register(tables));
 /** The active reservation's status at every render, as a screen would see it. */
 let seen: Array<string | null>;
 
@@ -240,16 +245,66 @@ describe('creating', () => {
     expect(polls()).toHaveLength(2);
   });
 
-  it('an answer without a reservation, or a failure, changes nothing', async () => {
+  const REFUSED = (reason: string) => [{ message: `refused: ${reason}`, extensions: { code: 'reservationRefused', reason } }];
+  const BOOKING_FAILED = 'Booking failed';
+  const NOT_MADE = 'The booking could not be made. Check your connection and try again.';
+
+  it.each<[string, (request: RecordedRequest) => void, string | null]>([
+    ['an answer with its reservation', (r) => r.answer({ createReservation: reservation({ status: 'CREATED' }) }), null],
+    ['an answer without data', (r) => r.answer(null), NOT_MADE],
+    ['an answer whose field is null', (r) => r.answer({ createReservation: null }), NOT_MADE],
+    ['a reservation that names none', (r) => r.answer({ createReservation: { status: 'CREATED' } }), NOT_MADE],
+    ['a network failure', (r) => r.fail(), NOT_MADE],
+    ['a refusal: chargepoint just taken', (r) => r.fail(REFUSED('chargepointNotFree')), 'This chargepoint has just been taken. Choose another chargepoint or no preference.'],
+    ['a refusal: no free chargepoint', (r) => r.fail(REFUSED('noFreeChargepoint')), 'There is no free chargepoint to book at this location right now.'],
+    ['a refusal: not the customer\'s card', (r) => r.fail(REFUSED('card')), 'The charging card number is not one of your charging cards. Check the number and try again.'],
+    ['a refusal for a reason the app does not know', (r) => r.fail(REFUSED('tooEarly')), 'The booking was refused. Please try again.'],
+    // The client's error policy shows this one itself.
+    ['an invalid request', (r) => r.fail([{ message: 'bad', extensions: { code: 'invalidRequest' } }]), null],
+  ])('%s: told once at most, and the way into the flow is open again', async (_case, settle, message) => {
     const hook = start();
     await activeIs(null);
+    act(() => hook.result.current.createReservation('LOC-7', null, 'E-2'));
+    expect(hook.result.current.creating).toBe(true);
+    // One booking at a time.
+    act(() => hook.result.current.createReservation('LOC-7', null, 'E-2'));
+    expect(backend.named('CreateReservation')).toHaveLength(1);
+
+    await act(async () => settle(backend.named('CreateReservation')[0]));
+    expect(hook.result.current.creating).toBe(false);
+    expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual(
+      message ? [[BOOKING_FAILED, message, ['ok']]] : [],
+    );
+    const made = message === null && hook.result.current.activeReservation !== null;
+    expect(hook.result.current.reservations).toHaveLength(made ? 1 : 0);
+    if (!made) {
+      expect(hook.result.current.activeReservation).toBeNull();
+      act(() => hook.result.current.createReservation('LOC-7', null, 'E-2'));
+      expect(backend.named('CreateReservation')).toHaveLength(2);
+    }
+  });
+
+  it('a refusal is told in the language of the moment', async () => {
+    const hook = start();
+    catalogue.setLanguage('nl');
+    try {
+      act(() => hook.result.current.createReservation('LOC-7'));
+      await act(async () => backend.named('CreateReservation')[0].fail(REFUSED('noFreeChargepoint')));
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([
+        ['Reservering mislukt', 'Er is op deze locatie op dit moment geen vrij laadpunt om te reserveren.'],
+      ]);
+    } finally {
+      catalogue.setLanguage('en');
+    }
+  });
+
+  it('an answer after sign-out tells nothing', async () => {
+    const hook = start();
     act(() => hook.result.current.createReservation('LOC-7'));
-    act(() => hook.result.current.createReservation('LOC-7'));
-    const [empty, failed] = backend.named('CreateReservation');
-    await answer(empty, { createReservation: null });
-    await act(async () => failed.fail());
-    expect(hook.result.current.activeReservation).toBeNull();
-    expect(hook.result.current.reservations).toEqual([]);
+    hook.update('session', { authenticated: false });
+    expect(hook.result.current.creating).toBe(false);
+    await act(async () => backend.named('CreateReservation')[0].fail(REFUSED('card')));
+    expect(alerts).toEqual([]);
   });
 });
 
@@ -310,6 +365,28 @@ describe('cancelling', () => {
       [40, 'COMPLETED'],
       [41, 'CANCELLED'],
     ]);
+  });
+
+  it.each<[string, (request: RecordedRequest) => void, string | null]>([
+    ['an answer with its reservation', (r) => r.answer({ cancelReservation: reservation({ status: 'CANCEL_PENDING' }) }), null],
+    ['an answer without data', (r) => r.answer(null), 'The booking could not be cancelled. Check your connection and try again.'],
+    ['a network failure', (r) => r.fail(), 'The booking could not be cancelled. Check your connection and try again.'],
+    [
+      'a refusal: too late',
+      (r) => r.fail([{ message: 'no', extensions: { code: 'reservationRefused', reason: 'notCancellable' } }]),
+      'This booking can no longer be cancelled.',
+    ],
+    [
+      'a refusal for another reason',
+      (r) => r.fail([{ message: 'no', extensions: { code: 'reservationRefused', reason: 'unknownReservation' } }]),
+      'The booking could not be cancelled. Please try again.',
+    ],
+  ])('%s: the reservation stays as the back end reports it, and a failure is told', async (_case, settle, message) => {
+    const hook = await withActive();
+    act(() => hook.result.current.cancelReservation());
+    await act(async () => settle(cancels()[0]));
+    expect(hook.result.current.activeReservation?.status).toBe(message ? 'RESERVED' : 'CANCEL_PENDING');
+    expect(alerts.map((a) => [a.title, a.message])).toEqual(message ? [['Cancel reservation', message]] : []);
   });
 
   it('an answer for a reservation not in the list is appended', async () => {
