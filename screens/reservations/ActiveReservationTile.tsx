@@ -78,11 +78,36 @@ export function ActiveReservationTile({ route = 'ActiveReservation' }: { route?:
   const { t } = useTexts();
   const brand = useBrandColor();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { activeReservation } = useReservations();
+  const { activeReservation, creating } = useReservations();
   const { visualNumber } = useIdentity();
   const held = isHeld(activeReservation) ? activeReservation : null;
   const now = useNow(held !== null);
   useRejectionAlert(activeReservation?.status ?? null);
+
+  if (!held && creating) {
+    // The request is out and no reservation is known yet; its answer either
+    // brings one or opens the way into the flow again.
+    const line = t('making_connection');
+    return (
+      <Pressable
+        disabled
+        accessibilityRole="button"
+        accessibilityLabel={`${t('reserve')}, ${line}`}
+        accessibilityState={{ disabled: true }}
+        style={styles.tile}
+        testID="home-reservation"
+      >
+        <ActivityIndicator size="small" color={brand} style={styles.icon} testID="home-reservation-spinner" />
+        <View style={styles.labels}>
+          <Text style={styles.title}>{t('reserve')}</Text>
+          <Text style={[styles.line, styles.grey]} testID="home-reservation-line">
+            {line}
+          </Text>
+        </View>
+        <Feather name="chevron-right" size={24} color={brand} />
+      </Pressable>
+    );
+  }
 
   if (!held) {
     const start = () =>

@@ -1,15 +1,18 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useQuery } from '@apollo/client/react';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { QorLocationDocument } from '../../core/api/locationDetail';
+import { showAlert } from '../../core/feedback';
 import { useTexts } from '../../core/i18n';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { useLocationStore } from '../../core/position/LocationProvider';
 import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
-import { chargepointLabel, choosableChargepoints, nextSelection, NO_PREFERENCE } from './flow';
+import { chargepointLabel, chooserRows, nextSelection, NO_PREFERENCE, scannedLookup } from './flow';
 import { RadioMark } from './RadioMark';
 import { ReserveButton } from './ReserveButton';
 
@@ -47,7 +50,9 @@ function ChargepointRow({
 /**
  * The chargepoint chooser of one location: its chargepoints that are free
  * now, or no preference. A chargepoint handed in by the QR scan is selected
- * until the user taps a row.
+ * until the user taps a row; when the nearby list does not hold it, the
+ * location's detail is asked whether it can be booked. A selected
+ * chargepoint is never swapped for no preference without telling the user.
  */
 export function DoReserveScreen() {
   const { t } = useTexts();
@@ -65,12 +70,34 @@ export function DoReserveScreen() {
     }, [setLocationType, setPollLocations]),
   );
 
-  const [selection, setSelection] = useState(NO_PREFERENCE);
+  // The scanned chargepoint's status now, from the back end itself: the
+  // nearby list may not hold its location at all.
+  const detail = useQuery(QorLocationDocument, {
+    variables: { qorLocationId: locationId },
+    fetchPolicy: 'network-only',
+    skip: !preselect || !locationId,
+  });
+  const lookup = useMemo(() => (preselect ? scannedLookup(detail.data, preselect) : null), [detail.data, preselect]);
+
+  const [selection, setSelectionState] = useState(preselect || NO_PREFERENCE);
+  const selectionRef = useRef(selection);
+  const setSelection = (uid: string) => {
+    selectionRef.current = uid;
+    setSelectionState(uid);
+  };
   // The preselection holds only until the user chooses for themselves.
   const userChose = useRef(false);
   useEffect(() => {
-    setSelection((current) => nextSelection(current, evses ?? [], preselect, userChose.current));
-  }, [evses, preselect]);
+    const current = selectionRef.current;
+    const next = nextSelection(current, evses ?? [], preselect, userChose.current, lookup);
+    if (next === current) return;
+    setSelection(next);
+    if (next === NO_PREFERENCE) {
+      const message = current === preselect ? 'scanned_chargepoint_unavailable' : 'reservation_refused_chargepoint_taken';
+      showAlert(t('attention'), t(message), [{ text: t('ok') }]);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [evses, preselect, lookup]);
   const choose = (uid: string) => {
     userChose.current = true;
     setSelection(uid);
@@ -80,10 +107,10 @@ export function DoReserveScreen() {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.list} testID="do-reserve-list">
         <ChargepointRow label={t('no_preference')} selected={selection === NO_PREFERENCE} onPress={() => choose(NO_PREFERENCE)} testID="do-reserve-none" />
-        {choosableChargepoints(location).map((evse) => (
+        {chooserRows(location, selection, preselect, lookup).map((evse) => (
           <ChargepointRow
             key={evse.uid}
-            label={chargepointLabel(evse)}
+            label={chargepointLabel(evse) || evse.uid}
             selected={selection === evse.uid}
             onPress={() => choose(evse.uid)}
             testID={`do-reserve-evse-${evse.uid}`}

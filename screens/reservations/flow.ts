@@ -1,5 +1,6 @@
-import type { EvseStatus, ReservationStatus, ReservationType } from '../../core/enums';
+import { EvseStatus, type ReservationStatus, type ReservationType } from '../../core/enums';
 import type { TextKey } from '../../core/i18n';
+import { asRecord, asText, field, listOf } from '../../core/read';
 import type { NearbyLocation } from '../../core/position/types';
 
 // The choices of the reservation flow: which locations offer the queue,
@@ -51,36 +52,83 @@ export const NO_PREFERENCE = '';
 const TAKEN: ReadonlySet<EvseStatus | null> = new Set<EvseStatus>(['RESERVED', 'CHARGING']);
 
 /**
+ * The scanned chargepoint as the location's own detail (`QorLocation`)
+ * tells it, for a chargepoint the nearby list does not hold (the code may
+ * be far from the device). Unbookable when the location is unknown or takes
+ * no bookings, when it has no chargepoint with this uid, or when that one is
+ * RESERVED or CHARGING.
+ */
+export type ScannedLookup = { kind: 'bookable'; chargepoint: NearbyChargepoint } | { kind: 'unbookable' };
+
+/** The look-up's answer read by type; null without an answer to read (none yet, or it failed). */
+export function scannedLookup(data: unknown, uid: string): ScannedLookup | null {
+  const answer = asRecord(data);
+  if (!answer) return null;
+  const location = asRecord(answer.qorLocation);
+  if (!location || location.enableReservations === false) return { kind: 'unbookable' };
+  const evse = listOf(location.evses, asRecord).find((e) => asText(e.uid) === uid);
+  if (!evse) return { kind: 'unbookable' };
+  const status = EvseStatus.parse(field(evse, 'status'));
+  if (TAKEN.has(status)) return { kind: 'unbookable' };
+  return { kind: 'bookable', chargepoint: { uid, evseId: asText(evse.evseId), customEvseId: null, status } };
+}
+
+/**
  * The selection after the location's chargepoints changed (on opening and at
- * every refresh).
+ * every refresh) or the scanned chargepoint's look-up answered. A scanned
+ * chargepoint starts selected: the QR answer found it free.
  *
  * - While the user has not tapped a row, the preselected chargepoint (the
- *   QR scan's) is selected when it is listed with any status but RESERVED or
- *   CHARGING, and no preference is selected when it has one of those.
+ *   QR scan's) is selected when the location lists it with any status but
+ *   RESERVED or CHARGING, and no preference is selected when it has one of
+ *   those. When the location does not list it, the look-up decides the same
+ *   way; until the look-up has answered, the selection stays.
  * - Once the user tapped a row, the preselection is over: a refresh never
  *   takes the user's choice back.
  * - Whoever chose it, a selected chargepoint that turned RESERVED or
- *   CHARGING falls back to no preference, so "Create booking" never asks
- *   for a chargepoint that is taken.
- *
- * A preselected chargepoint the location does not list leaves the selection.
+ *   CHARGING (or, for the scanned one, unbookable) falls back to no
+ *   preference, so "Create booking" never asks for a chargepoint that is
+ *   taken. The screen tells the user when that happens.
  */
 export function nextSelection(
   selection: string,
   evses: readonly NearbyChargepoint[],
   preselect: string | null | undefined,
   userChose: boolean,
+  lookup: ScannedLookup | null = null,
 ): string {
   const find = (uid: string) => evses.find((evse) => evse.uid === uid);
   if (!userChose && preselect) {
     const preselected = find(preselect);
     if (preselected) return TAKEN.has(preselected.status) ? NO_PREFERENCE : preselected.uid;
+    if (lookup) return lookup.kind === 'bookable' ? preselect : NO_PREFERENCE;
+    return selection;
   }
   if (selection !== NO_PREFERENCE) {
     const selected = find(selection);
     if (selected && TAKEN.has(selected.status)) return NO_PREFERENCE;
+    if (!selected && selection === preselect && lookup?.kind === 'unbookable') return NO_PREFERENCE;
   }
   return selection;
+}
+
+/**
+ * The rows of "DoReserve": the location's choosable chargepoints, and the
+ * selected scanned chargepoint first when the location does not list it
+ * (it lies outside the nearby list, or its status is not one that is
+ * listed), so the user sees what "Create booking" books.
+ */
+export function chooserRows(
+  location: Pick<NearbyLocation, 'evses'> | null | undefined,
+  selection: string,
+  preselect: string | null | undefined,
+  lookup: ScannedLookup | null,
+): NearbyChargepoint[] {
+  const rows = choosableChargepoints(location);
+  if (!preselect || selection !== preselect || rows.some((evse) => evse.uid === preselect)) return rows;
+  const known =
+    location?.evses.find((evse) => evse.uid === preselect) ?? (lookup?.kind === 'bookable' ? lookup.chargepoint : null);
+  return [known ?? { uid: preselect, evseId: null, customEvseId: null, status: null }, ...rows];
 }
 
 // ---- the "Status" screen

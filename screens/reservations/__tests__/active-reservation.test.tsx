@@ -68,6 +68,19 @@ describe('Home reservation tile', () => {
     expect(await screen.findByTestId('probe')).toHaveTextContent(opened);
   });
 
+  it('while a booking request is out it waits, disabled; when none came of it the way into the flow is open again', async () => {
+    const view = renderHome({ identity: fakeIdentity({ visualNumber: 'NL-ORV-000123-4' }), reservations: fakeReservations({ creating: true }) });
+    expect(screen.getByTestId('home-reservation-line')).toHaveTextContent('Connecting to chargepoint..');
+    expect(screen.getByTestId('home-reservation-spinner')).toBeTruthy();
+    fireEvent.press(tile());
+    expect(screen.queryByTestId('probe')).toBeNull();
+
+    view.update('reservations', { creating: false });
+    expect(screen.queryByTestId('home-reservation-line')).toBeNull();
+    fireEvent.press(tile());
+    expect(await screen.findByTestId('probe')).toHaveTextContent('Reserve null');
+  });
+
   it('follows the reservation: disabled while it is being made, the time left once reserved, hidden while redeemed', async () => {
     const view = renderHome({ reservations: fakeReservations({ activeReservation: record({ status: 'CREATED' }) }) });
     expect(screen.getByTestId('home-reservation-line')).toHaveTextContent('Connecting to chargepoint..');

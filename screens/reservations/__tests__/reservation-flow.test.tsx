@@ -10,8 +10,9 @@ import { emptyNearbyLocations, toNearbyLocation } from '../../../core/position/n
 import type { NearbyLocation, NearbyLocations } from '../../../core/position/types';
 import { processReservation } from '../../../core/reservations/processReservation';
 import { tables } from '../../../i18n';
-import { nearbyChargepoint, nearbyLocation, reservation } from '../../../jest/fixtures';
-import { RouteProbe } from '../../../jest/probes';
+import { chargepoint, locationDetail, nearbyChargepoint, nearbyLocation, reservation } from '../../../jest/fixtures';
+import { recordAlerts, RouteProbe } from '../../../jest/probes';
+import { allAnswered, recordingClient, type Answer } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack, type RenderOptions } from '../../../jest/render';
 import { fakeIdentity, fakePositionStore, fakeReservations } from '../../../jest/stores';
 import { DoReserveScreen } from '../DoReserveScreen';
@@ -20,6 +21,8 @@ import { ReserveScreen } from '../ReserveScreen';
 import { StatusScreen } from '../StatusScreen';
 
 beforeAll(() => catalogue.register(tables));
+const alerts = recordAlerts();
+const SCANNED_UNAVAILABLE = 'The scanned chargepoint cannot be booked at the moment. Choose another chargepoint or no preference.';
 beforeEach(() => catalogue.setLanguage('en'));
 
 /** Home as far as the flow sees it: it opens a route of the flow, with its parameters in the test id. */
@@ -114,23 +117,54 @@ describe('"DoReserve"', () => {
     expect(view.store('reservations').createReservation).toHaveBeenCalledWith('L1', null, 'a');
   });
 
-  it('a preselected chargepoint that is taken meanwhile falls back to no preference', async () => {
+  it('a preselected chargepoint that is taken meanwhile falls back to no preference, and the user is told', async () => {
     const view = renderFlow({ position: fakePositionStore({ locations: at(evses(['q', 'AVAILABLE'])) }) });
     fireEvent.press(screen.getByTestId('open-do-reserve'));
     await screen.findByTestId('do-reserve-list');
     expect(marked()).toEqual(['do-reserve-evse-q']);
+    expect(alerts).toEqual([]);
     view.update('position', { locations: at(evses(['q', 'RESERVED'])) });
     expect(marked()).toEqual(['do-reserve-none']);
+    expect(alerts.map((a) => a.message)).toEqual([SCANNED_UNAVAILABLE]);
     fireEvent.press(screen.getByText('Create booking'));
     await screen.findByTestId('home');
     expect(view.store('reservations').createReservation).toHaveBeenCalledWith('L1', null, '');
   });
 
-  it('a location missing from the list shows only no preference', async () => {
-    renderFlow({ position: fakePositionStore({ locations: listed('ALL', nearby({ id: 'OTHER' })) }) });
-    fireEvent.press(screen.getByTestId('open-do-reserve'));
+  it('a location missing from the list, without a scanned chargepoint, shows only no preference and asks nothing', async () => {
+    const backend = recordingClient();
+    renderWithStores(<ScreenStack initial="DoReserve" params={{ locationId: 'L1' }} screens={screens} />, {
+      position: fakePositionStore({ locations: listed('ALL', nearby({ id: 'OTHER' })) }),
+      client: backend.client,
+    });
     await screen.findByTestId('do-reserve-list');
     expect(screen.getAllByRole('radio').map((row) => row.props.testID)).toEqual(['do-reserve-none']);
+    expect(backend.requests).toEqual([]);
+  });
+
+  // The scanned chargepoint lies outside the nearby list: the location's detail says whether it can be booked.
+  // `shown` is the label of the scanned chargepoint's row, when it is the one selected.
+  it.each<[string, Answer | Error, { marked: string; sent: string; told: boolean; shown?: string }]>([
+    ['free', () => ({ qorLocation: locationDetail({ id: 'L1', evses: [chargepoint({ uid: 'q', status: 'AVAILABLE' })] }) }), { marked: 'do-reserve-evse-q', sent: 'q', told: false, shown: 'NL*QOR*Eq' }],
+    ['charging', () => ({ qorLocation: locationDetail({ id: 'L1', evses: [chargepoint({ uid: 'q', status: 'CHARGING' })] }) }), { marked: 'do-reserve-none', sent: '', told: true }],
+    ['not at that location', () => ({ qorLocation: locationDetail({ id: 'L1', evses: [chargepoint({ uid: 'x' })] }) }), { marked: 'do-reserve-none', sent: '', told: true }],
+    ['at a location without bookings', () => ({ qorLocation: locationDetail({ id: 'L1', enableReservations: false, evses: [chargepoint({ uid: 'q' })] }) }), { marked: 'do-reserve-none', sent: '', told: true }],
+    ['at a location the back end does not know', () => ({ qorLocation: null }), { marked: 'do-reserve-none', sent: '', told: true }],
+    // Nothing known against it: the QR answer found it free, and the back end has the last word.
+    ['unknown, the look-up failed', new Error('offline'), { marked: 'do-reserve-evse-q', sent: 'q', told: false, shown: 'q' }],
+  ])('scanned and %s', async (_case, detail, expected) => {
+    const backend = recordingClient({ QorLocation: detail });
+    const view = renderFlow({ position: fakePositionStore({ locations: listed('NOW', nearby({ id: 'OTHER' })) }), client: backend.client });
+    fireEvent.press(screen.getByTestId('open-do-reserve'));
+    await screen.findByTestId('do-reserve-list');
+    await allAnswered(backend);
+    expect(backend.named('QorLocation').map((r) => r.variables)).toEqual([{ qorLocationId: 'L1' }]);
+    await waitFor(() => expect(marked()).toEqual([expected.marked]));
+    expect(alerts.map((a) => a.message)).toEqual(expected.told ? [SCANNED_UNAVAILABLE] : []);
+    if (expected.shown) expect(screen.getByTestId('do-reserve-evse-q')).toHaveProp('accessibilityLabel', expected.shown);
+    fireEvent.press(screen.getByText('Create booking'));
+    await screen.findByTestId('home');
+    expect(view.store('reservations').createReservation).toHaveBeenCalledWith('L1', null, expected.sent);
   });
 });
 
