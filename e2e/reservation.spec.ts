@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AMSTERDAM, dialog, expectAlert, grantedPosition, operations, setEvseStatus, signIn, STANDIN, standinQuery } from './support';
+import { AMSTERDAM, dialog, expectAlert, expectOperations, grantedPosition, operations, setEvseStatus, signIn, STANDIN, standinQuery } from './support';
 
 // A reservation as a user walks it, against the stand-in's reservation
 // simulation (one step every STANDIN_RESERVATION_STEP_MS, 3 s by default).
@@ -182,5 +182,62 @@ test('at a full location the user joins its queue, follows it and leaves it', as
     await expect(page.getByTestId('home-reservation')).toHaveText(/^\W*Booking\W*$/);
   } finally {
     for (const { uid, status } of original) await setEvseStatus(page, uid, status);
+  }
+});
+
+test('a booking the back end refuses is told, and the tile leads into the flow again', async ({ page }) => {
+  // A card of another customer: the back end refuses the booking at once.
+  await storeContractNumber(page, 'NL-ORV-999999-9');
+  await page.goto('/');
+  await resetUser(page, 'driver');
+  await signIn(page, 'driver@example.com');
+  const location = (await nearby(page)).find((l) => l.evses.some((e) => e.applicableConfiguration?.nowReservationEnabled));
+  if (!location) throw new Error('no location around Amsterdam takes a reservation now');
+
+  await openChargepoints(page, location.id);
+  await page.getByTestId('do-reserve-create').click();
+  await expectAlert(
+    page,
+    'Booking failed',
+    'The charging card number is not one of your charging cards. Check the number and try again.',
+    ['ok'],
+  );
+  await dialog(page).button('ok').click();
+  await expect(page.getByTestId('home-reservation')).toHaveText(/^\W*Booking\W*$/);
+  await expect(page.getByTestId('home-reservation')).toBeEnabled();
+  await page.getByTestId('home-reservation').click();
+  await expect(page.getByTestId(`reserve-tile-${location.id}`)).toBeAttached();
+  expect(await operations(page, 'CreateReservation')).toHaveLength(1);
+});
+
+test('a scanned chargepoint far from the device is the one booked', async ({ page }) => {
+  await storeContractNumber(page, 'NL-ORV-000123-4');
+  await page.goto('/');
+  await resetUser(page, 'driver');
+  await signIn(page, 'driver@example.com');
+  // Groningen lies far outside the locations listed around the device in Amsterdam.
+  const far = await standinQuery<{ locations: { locations: Nearby[] } }>(page, NEARBY, { latitude: 53.2194, longitude: 6.5665 });
+  const nearIds = new Set((await nearby(page)).map((l) => l.id));
+  const location = far.locations.locations.find(
+    (l) => !nearIds.has(l.id) && l.evses.some((e) => e.applicableConfiguration?.nowReservationEnabled),
+  );
+  if (!location) throw new Error('no location around Groningen takes a reservation now');
+  const scanned = location.evses.find((e) => e.applicableConfiguration?.nowReservationEnabled) as NearbyEvse;
+  await setEvseStatus(page, scanned.uid, 'AVAILABLE');
+  try {
+    // The portal address of the chargepoint, as a scan of its code opens it.
+    await page.goto(`/qr/reservation/${encodeURIComponent(scanned.uid)}`);
+    await expectAlert(page, 'Attention', 'Would you like to make a booking for the scanned chargepoint?', ['No', 'Make booking']);
+    await dialog(page).button('Make booking').click();
+    const row = page.getByTestId(`do-reserve-evse-${scanned.uid}`);
+    await expect(row).toBeChecked();
+    await expect(row).toHaveAccessibleName(scanned.evseId || scanned.uid);
+    await page.getByTestId('do-reserve-create').click();
+    await expect(page.getByTestId('home-first-name')).toBeVisible();
+    const [create] = await expectOperations(page, 'CreateReservation', 1);
+    expect(create.variables).toMatchObject({ locationId: location.id, evseUid: scanned.uid });
+    await expect(tileLine(page)).toHaveText(/Connecting to chargepoint\.\.|Creating reservation\.\.|^Active/);
+  } finally {
+    await resetUser(page, 'driver');
   }
 });
