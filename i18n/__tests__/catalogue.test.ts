@@ -40,7 +40,12 @@ const catalogueKeys = [
   'tariff_applied_parking_time', 'attention', 'proceed', 'contact', 'contact_text',
   'to_contactpage', 'forgot_password', 'visual_number_explanation', 'save', 'visual_number_error',
   'visualnumber_required', 'saving', 'saved', 'customer_nr', 'visual_number_missing',
-  'add_visual_number', 'reservation_rejected', 'reservation_rejected_message', 'transaction_id',
+  'add_visual_number', 'reservation_rejected', 'reservation_rejected_message',
+  'booking_failed', 'reservation_refused', 'reservation_failed', 'reservation_refused_no_free_chargepoint',
+  'reservation_refused_chargepoint_taken', 'reservation_refused_chargepoint_not_reservable',
+  'reservation_refused_card', 'reservation_refused_location', 'reservation_refused_queue_closed',
+  'cancel_refused', 'cancel_failed', 'cancel_refused_not_cancellable', 'cancel_refused_card',
+  'scanned_chargepoint_unavailable', 'transaction_id',
   'open', 'check_your_data', 'mr', 'mrs', 'blank', 'first_name', 'last_name', 'company_name',
   'phonenumber', 'mandatory_fields', 'modify_chargepoint_tarrif', 'salutation', 'is_required',
   'next_step', 'submit', 'new_tarrif', 'supported_file_extensions', 'upload_documents',
@@ -68,8 +73,8 @@ const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort
 
 describe('catalogue keys', () => {
   it('en holds exactly the catalogue keys, in catalogue order', () => {
-    expect(catalogueKeys).toHaveLength(225);
-    expect(new Set(catalogueKeys).size).toBe(225);
+    expect(catalogueKeys).toHaveLength(239);
+    expect(new Set(catalogueKeys).size).toBe(239);
     expect(Object.keys(en)).toEqual(catalogueKeys);
   });
 
