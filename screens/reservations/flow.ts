@@ -114,7 +114,7 @@ export function nextSelection(
 
 /**
  * The rows of "DoReserve": the location's choosable chargepoints, and the
- * selected scanned chargepoint first when the location does not list it
+ * scanned chargepoint first when the location does not list it
  * (it lies outside the nearby list, or its status is not one that is
  * listed), so the user sees what "Create booking" books.
  */
@@ -125,7 +125,9 @@ export function chooserRows(
   lookup: ScannedLookup | null,
 ): NearbyChargepoint[] {
   const rows = choosableChargepoints(location);
-  if (!preselect || selection !== preselect || rows.some((evse) => evse.uid === preselect)) return rows;
+  if (!preselect || rows.some((evse) => evse.uid === preselect)) return rows;
+  // Once another row is chosen the scanned one stays to choose again, unless it is known not to be bookable.
+  if (selection !== preselect && lookup?.kind === 'unbookable') return rows;
   const known =
     location?.evses.find((evse) => evse.uid === preselect) ?? (lookup?.kind === 'bookable' ? lookup.chargepoint : null);
   return [known ?? { uid: preselect, evseId: null, customEvseId: null, status: null }, ...rows];

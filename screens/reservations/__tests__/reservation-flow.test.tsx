@@ -161,7 +161,12 @@ describe('"DoReserve"', () => {
     expect(backend.named('QorLocation').map((r) => r.variables)).toEqual([{ qorLocationId: 'L1' }]);
     await waitFor(() => expect(marked()).toEqual([expected.marked]));
     expect(alerts.map((a) => a.message)).toEqual(expected.told ? [SCANNED_UNAVAILABLE] : []);
-    if (expected.shown) expect(screen.getByTestId('do-reserve-evse-q')).toHaveProp('accessibilityLabel', expected.shown);
+    if (expected.shown) {
+      expect(screen.getByTestId('do-reserve-evse-q')).toHaveProp('accessibilityLabel', expected.shown);
+      // Tapping away and back: the scanned row stays to be chosen again.
+      fireEvent.press(screen.getByTestId('do-reserve-none'));
+      fireEvent.press(screen.getByTestId('do-reserve-evse-q'));
+    }
     fireEvent.press(screen.getByText('Create booking'));
     await screen.findByTestId('home');
     expect(view.store('reservations').createReservation).toHaveBeenCalledWith('L1', null, expected.sent);
