@@ -1,11 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
 
-const defaults = require('./settings.defaults.js') as Record<string, readonly [string, string]>;
+type Table = Record<string, readonly [string, string]>;
+const defaults = require('./settings.defaults.js') as Table;
+const publicDefaults = require('./settings.public.js') as Table;
 
+/**
+ * Every setting from its variable, else its default. The test account has no
+ * default a build may carry: it stays empty unless its variables are set, so
+ * only a build that is handed the account (npm start, the browser tests)
+ * offers the test-account button.
+ */
 function resolveSettings(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, [envVar, fallback]] of Object.entries(defaults)) {
-    out[name] = process.env[envVar] ?? fallback;
+  for (const [name, [envVar]] of Object.entries(defaults)) {
+    out[name] = process.env[envVar] ?? publicDefaults[name]?.[1] ?? '';
   }
   return out;
 }

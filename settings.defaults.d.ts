@@ -1,24 +1,5 @@
-declare const defaults: Record<
-  | 'graphqlProductionEndpoint'
-  | 'graphqlDevelopmentEndpoint'
-  | 'environmentSwitchDigest'
-  | 'testAccountEmail'
-  | 'testAccountPassword'
-  | 'portalMainUrl'
-  | 'portalMspUrl'
-  | 'portalPartnerUrl'
-  | 'portalSecondBrandUrl'
-  | 'supportSiteUrl'
-  | 'brandSiteUrl'
-  | 'brandInfoEmail'
-  | 'qrPortalBaseUrl'
-  | 'placesApiKey'
-  | 'placesBaseUrl'
-  | 'mapTileUrl'
-  | 'fallbackPosition'
-  | 'googleMapsAndroidKey'
-  | 'googleMapsIosKey'
-  | 'requestTimeoutMs',
-  readonly [envVar: string, value: string]
->;
+import type publicDefaults from './settings.public';
+
+declare const defaults: typeof publicDefaults &
+  Record<'testAccountEmail' | 'testAccountPassword', readonly [envVar: string, value: string]>;
 export default defaults;

@@ -1,14 +1,24 @@
 import Constants from 'expo-constants';
 
-import defaults from '../settings.defaults';
+import type defaults from '../settings.defaults';
+import publicDefaults from '../settings.public';
 import { log } from './log';
 
 export type SettingName = keyof typeof defaults;
 export type Settings = Record<SettingName, string>;
+type PublicSettingName = keyof typeof publicDefaults;
+
+// Only the public table enters the bundle: the test account's stand-in
+// defaults must not, so a config without it leaves the account empty (and
+// the test-account button hidden).
+const WITHOUT_DEFAULT: Record<Exclude<SettingName, PublicSettingName>, string> = {
+  testAccountEmail: '',
+  testAccountPassword: '',
+};
 
 function defaultValues(): Settings {
-  const out = {} as Settings;
-  for (const name of Object.keys(defaults) as SettingName[]) out[name] = defaults[name][1];
+  const out: Settings = { ...WITHOUT_DEFAULT } as Settings;
+  for (const name of Object.keys(publicDefaults) as PublicSettingName[]) out[name] = publicDefaults[name][1];
   return out;
 }
 
@@ -60,11 +70,11 @@ export function parsePosition(value: string): Position | null {
 }
 
 /** A position setting, or the default's position (with a warning) when it holds something else. */
-export function positionSetting(name: SettingName, value: string): Position {
+export function positionSetting(name: PublicSettingName, value: string): Position {
   const position = parsePosition(value);
   if (position) return position;
   log.warn(`Setting ${name} is no "latitude,longitude" in decimal degrees: "${value}"; the default applies`);
-  return parsePosition(defaults[name][1]) ?? { latitude: 0, longitude: 0 };
+  return parsePosition(publicDefaults[name][1]) ?? { latitude: 0, longitude: 0 };
 }
 
 /** The build settings, as app.config.ts put them into the app's config. */

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bin, expoEnv, findChromium, run, startService } from './lib.mjs';
+import { bin, expoEnv, findChromium, run, startService, testAccountEnv } from './lib.mjs';
 
 const SERVER_PORT = process.env.E2E_STANDIN_PORT ?? '4100';
 const WEB_PORT = process.env.E2E_WEB_PORT ?? '8181';
@@ -25,6 +25,8 @@ const buildEnv = {
   CHARGEAPP_PLACES_BASE_URL: `${standin}/places`,
   // The stand-in's push channel, which production builds leave out (e2e/push.spec.ts).
   EXPO_PUBLIC_DEV_PUSH_CHANNEL: 'on',
+  // The test-account button (e2e/environment.spec.ts), which builds have only when given the account.
+  ...testAccountEnv(),
 };
 if (!process.argv.includes('--no-build')) {
   const build = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', DIST, '--clear'], { env: buildEnv });

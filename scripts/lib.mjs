@@ -1,6 +1,7 @@
 // Small process helpers shared by the start, test and e2e scripts.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -8,6 +9,21 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/**
+ * The stand-in's test account as the variables of the build settings, for the
+ * builds that offer its button (npm start, the browser tests); a variable
+ * already set wins. Other builds get no account unless they are given one.
+ */
+export function testAccountEnv() {
+  const defaults = createRequire(import.meta.url)('../settings.defaults.js');
+  const out = {};
+  for (const name of ['testAccountEmail', 'testAccountPassword']) {
+    const [variable, value] = defaults[name];
+    out[variable] = process.env[variable] ?? value;
+  }
+  return out;
+}
 
 /** Starts a long-running child; resolves once a line of its output matches `ready`. */
 export function startService(name, command, args, { env = {}, ready, timeoutMs = 120000, quiet = false } = {}) {

@@ -1,6 +1,6 @@
 // npm start: the stand-in back end on 127.0.0.1:4000 and the web app on
 // 127.0.0.1:8081, until Ctrl-C.
-import { bin, expoEnv, startService } from './lib.mjs';
+import { bin, expoEnv, startService, testAccountEnv } from './lib.mjs';
 
 const SERVER_PORT = process.env.STANDIN_PORT ?? '4000';
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
@@ -14,7 +14,8 @@ const web = startService(
   'web',
   bin('expo'),
   ['start', '--web', '--port', WEB_PORT, '--host', 'localhost'],
-  { env: { ...expoEnv, BROWSER: 'none' }, ready: /Waiting on|Web is waiting|Logs for your project/, timeoutMs: 300000 },
+  // The dev server's builds offer the test-account button, with the account the stand-in seeds.
+  { env: { ...expoEnv, ...testAccountEnv(), BROWSER: 'none' }, ready: /Waiting on|Web is waiting|Logs for your project/, timeoutMs: 300000 },
 );
 const stopAll = () => {
   web.stop();

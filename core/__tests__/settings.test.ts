@@ -1,4 +1,7 @@
+import type { ExpoConfig } from 'expo/config';
+
 import defaults from '../../settings.defaults';
+import publicDefaults from '../../settings.public';
 import type * as SettingsModule from '../settings';
 
 // jest/setup.ts points the app's settings at the stand-in; these tests load
@@ -12,7 +15,53 @@ function loadSettings(extra?: Record<string, unknown>): typeof SettingsModule {
   return loaded!;
 }
 
-const defaultValues = Object.fromEntries(Object.entries(defaults).map(([name, [, value]]) => [name, value]));
+// The test account has no default an app may carry.
+const defaultValues = {
+  ...Object.fromEntries(Object.entries(publicDefaults).map(([name, [, value]]) => [name, value])),
+  testAccountEmail: '',
+  testAccountPassword: '',
+};
+
+/** The settings app.config.ts bakes into a build made with these variables and no other. */
+function configSettings(variables: Record<string, string> = {}): Record<string, string> {
+  const saved = { ...process.env };
+  for (const name of Object.keys(process.env)) if (name.startsWith('CHARGEAPP_')) delete process.env[name];
+  Object.assign(process.env, variables);
+  try {
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      config = jest.requireActual<{ default: ExpoConfig }>('../../app.config').default;
+    });
+    return (config?.extra as { settings: Record<string, string> }).settings;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('settings a build carries', () => {
+  it('without the test account given, the build holds neither its address nor its password', () => {
+    const settings = configSettings();
+    expect(settings).toEqual(defaultValues);
+    const baked = JSON.stringify(settings);
+    expect(baked).not.toContain(defaults.testAccountEmail[1]);
+    expect(baked).not.toContain(defaults.testAccountPassword[1]);
+  });
+
+  it('a given test account, and any other given setting, replace their defaults', () => {
+    expect(
+      configSettings({
+        CHARGEAPP_TEST_ACCOUNT_EMAIL: 'tester@brand.example',
+        CHARGEAPP_TEST_ACCOUNT_PASSWORD: 'secret',
+        CHARGEAPP_PORTAL_MAIN_URL: 'https://portal.brand.example',
+      }),
+    ).toEqual({
+      ...defaultValues,
+      testAccountEmail: 'tester@brand.example',
+      testAccountPassword: 'secret',
+      portalMainUrl: 'https://portal.brand.example',
+    });
+  });
+});
 
 describe('settings defaults', () => {
   it('each setting can be replaced by a variable of its own', () => {
@@ -21,7 +70,7 @@ describe('settings defaults', () => {
     expect(new Set(variables).size).toBe(variables.length);
   });
 
-  it('without settings in the app config, every default applies and the app starts', () => {
+  it('without settings in the app config, every default applies (no test account) and the app starts', () => {
     const { settings, settingsErrors } = loadSettings();
     expect(settings).toEqual(defaultValues);
     expect(settingsErrors).toEqual([]);

@@ -21,6 +21,11 @@ import { LanguageDisplayTileSmall } from './LanguageTiles';
 const LOGIN_GREEN = '#87BD49';
 const SWITCH_HOLD_MS = 5000;
 
+/** A build that was not given the test account has no button for it. */
+function hasTestAccount(): boolean {
+  return settings.testAccountEmail !== '' && settings.testAccountPassword !== '';
+}
+
 /** Whether the typed password is the environment-switch password. */
 export async function isSwitchPassword(typed: string): Promise<boolean> {
   if (!typed) return false;
@@ -193,7 +198,7 @@ export function LoginScreen() {
           <LoginSupportTile label={t('forgot_password')} route="ForgotPassword" testID="link-forgot-password" />
           <LoginSupportTile label={t('cannot_login')} route="CannotLogin" testID="link-cannot-login" />
 
-          {environment === 'development' ? (
+          {environment === 'development' && hasTestAccount() ? (
             <Button
               mode="contained"
               buttonColor={LOGIN_GREEN}
