@@ -100,19 +100,32 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  // One-off request: at start and on every new fix or type, signed in or not.
+  // Each sign-in is a session of its own; answers to an earlier one are dropped.
+  const session = useRef(0);
   useEffect(() => {
+    if (!authenticated) return;
+    const mine = session.current;
+    return () => {
+      // Signing out (or unmounting) ends this session's requests.
+      if (session.current === mine) session.current += 1;
+    };
+  }, [authenticated]);
+
+  // One-off request: at sign-in and on every new fix or type while signed in.
+  // Signed out the back end would only answer "Not authenticated".
+  useEffect(() => {
+    if (!authenticated) return;
+    const mine = session.current;
     send()
       .then((result) => {
         const list = locationsOf(result.data);
-        if (live.current.mounted && list) apply(list);
+        if (live.current.mounted && session.current === mine && list) apply(list);
       })
       .catch(() => undefined); // the client's error policy has dealt with it
-  }, [location, locationType, send, apply]);
+  }, [authenticated, location, locationType, send, apply]);
 
-  // Standing request: only while signed in. Answers that arrive after sign-out
-  // or without a non-zero fix are dropped.
-  const session = useRef(0);
+  // Standing request: also only while signed in, and its answers are dropped
+  // without a non-zero fix.
   const standingInFlight = useRef(0);
   const sendStanding = useCallback(() => {
     const mine = session.current;
@@ -128,15 +141,6 @@ export function LocationProvider({ children }: { children: ReactNode }) {
         standingInFlight.current -= 1;
       });
   }, [send, apply]);
-
-  useEffect(() => {
-    if (!authenticated) return;
-    const mine = session.current;
-    return () => {
-      // Signing out (or unmounting) ends this session's standing requests.
-      if (session.current === mine) session.current += 1;
-    };
-  }, [authenticated]);
 
   const latitude = location?.coords.latitude ?? 0;
   const longitude = location?.coords.longitude ?? 0;

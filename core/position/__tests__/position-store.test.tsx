@@ -83,23 +83,37 @@ describe('position', () => {
 
   it('position errors and a failing dialog change nothing and show nothing', async () => {
     fakePosition.permission = new Error('dialog crashed');
-    const hook = start();
+    const hook = start({ signedIn: true });
     await act(async () => {
       fakePosition.failRequests(new Error('timeout'));
       fakePosition.failWatch(new Error('service off'));
     });
     expect(hook.result.current.location).toBeNull();
     expect(log.warn).toHaveBeenCalledWith('Position permission dialog failed:', 'dialog crashed');
-    // The request still goes out, for (0, 0).
-    expect(backend.requests.map((c) => c.variables)).toEqual([
-      { latitude: 0, longitude: 0, connectors: [], locationType: 'ALL', enabled: true },
-    ]);
+    // The requests still go out, for (0, 0).
+    const origin = { latitude: 0, longitude: 0, connectors: [], locationType: 'ALL', enabled: true };
+    expect(backend.requests.map((c) => c.variables)).toEqual([origin, origin]);
   });
 });
 
+describe('signed out', () => {
+  it('nothing is asked, for no fix or type, and an answer arriving after sign-out is dropped', async () => {
+    const hook = start({ signedIn: true });
+    const [oneOff] = backend.requests;
+    hook.update('session', { authenticated: false });
+    act(() => fakePosition.push(fix(52, 5)));
+    act(() => hook.result.current.setLocationType('NOW'));
+    expect(backend.requests).toHaveLength(2);
+
+    await answer(oneOff, [entry('after-sign-out')]);
+    expect(hook.result.current.locations).toBeNull();
+  });
+});
+
+// Signed in, every change sends the one-off request first and the standing one after it.
 describe('one-off request', () => {
-  it('goes out at start without a fix, signed out, and its answer fills the current type', async () => {
-    const hook = start();
+  it('goes out at sign-in without a fix, and its answer fills the current type', async () => {
+    const hook = start({ signedIn: true });
     expect(hook.result.current.locations).toBeNull();
     await answer(backend.requests[0], [entry('a'), entry('zero', { latitude: 0 }), null, entry('b')]);
     expect(ids(hook.result.current.locations?.ALL)).toEqual(['a', 'b']);
@@ -107,23 +121,26 @@ describe('one-off request', () => {
   });
 
   it('goes out again for each fix and each type, with the values of that moment', async () => {
-    const hook = start();
+    const hook = start({ signedIn: true });
     act(() => fakePosition.push(fix(51.9, 4.4)));
     act(() => hook.result.current.setLocationType('NOW'));
     expect(backend.requests.map((c) => [c.variables.latitude, c.variables.longitude, c.variables.locationType])).toEqual([
       [0, 0, 'ALL'],
+      [0, 0, 'ALL'],
       [51.9, 4.4, 'ALL'],
+      [51.9, 4.4, 'ALL'],
+      [51.9, 4.4, 'NOW'],
       [51.9, 4.4, 'NOW'],
     ]);
   });
 
   it('an answer asked for one type that arrives after a change of type fills the new type; the old list stays', async () => {
-    const hook = start();
+    const hook = start({ signedIn: true });
     await answer(backend.requests[0], [entry('all-1')]);
     act(() => fakePosition.push(fix(52, 5)));
-    const askedForAll = backend.requests[1];
+    const askedForAll = backend.requests[2];
     act(() => hook.result.current.setLocationType('NOW'));
-    const askedForNow = backend.requests[2];
+    const askedForNow = backend.requests[4];
     expect([askedForAll.variables.locationType, askedForNow.variables.locationType]).toEqual(['ALL', 'NOW']);
     // Nothing is emptied at the change itself.
     expect(ids(hook.result.current.locations?.ALL)).toEqual(['all-1']);
@@ -136,12 +153,12 @@ describe('one-off request', () => {
   });
 
   it('a failed request or an answer without a list changes nothing', async () => {
-    const hook = start();
+    const hook = start({ signedIn: true });
     await answer(backend.requests[0], [entry('a')]);
     act(() => fakePosition.push(fix(52, 5)));
-    await act(async () => backend.requests[1].fail());
+    await act(async () => backend.requests[2].fail());
     act(() => fakePosition.push(fix(52.2, 5)));
-    await answer(backend.requests[2], null);
+    await answer(backend.requests[4], null);
     expect(ids(hook.result.current.locations?.ALL)).toEqual(['a']);
   });
 });
@@ -149,9 +166,9 @@ describe('one-off request', () => {
 describe('standing request', () => {
   it('goes out on sign-in; its answers are dropped until a fix with non-zero coordinates exists', async () => {
     const hook = start();
-    expect(backend.requests).toHaveLength(1); // the one-off
+    expect(backend.requests).toHaveLength(0);
     hook.update('session', { authenticated: true });
-    expect(backend.requests).toHaveLength(2);
+    expect(backend.requests).toHaveLength(2); // the one-off and the standing request
     await answer(backend.requests[1], [entry('dropped')]);
     expect(hook.result.current.locations).toBeNull();
 
@@ -206,10 +223,10 @@ describe('standing request', () => {
 
     act(() => hook.result.current.setPollLocations(false));
     hook.update('session', { authenticated: true });
-    expect(count()).toBe(5); // the sign-in request
-    await answer(backend.requests[4], []);
+    expect(count()).toBe(6); // the sign-in's one-off and standing request
+    await answer(backend.requests[5], []);
     act(() => jest.advanceTimersByTime(5 * NEARBY_POLL_INTERVAL_MS));
-    expect(count()).toBe(5);
+    expect(count()).toBe(6);
   });
 
   it('polling signed out sends nothing; an answer arriving after sign-out is dropped', async () => {
