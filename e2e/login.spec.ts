@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  AMSTERDAM,
   expectAlert,
   expectGradientStart,
   expectHelperShown,
   expectOperations,
+  grantedPosition,
   iconColours,
   loginForm,
   openLogin,
@@ -184,5 +186,36 @@ test.describe('the sign-in form', () => {
     await page.unroute('**/graphql');
     await form.submit.click();
     await expect(page.getByTestId('home-first-name')).toHaveText('Demo');
+  });
+});
+
+test.describe('a cold start signed out', () => {
+  // With a position to report, as a phone would have one.
+  test.use(grantedPosition(AMSTERDAM));
+
+  test('asks the back end nothing and logs no authentication failure; signing in brings the nearby locations', async ({ page }) => {
+    const sent: string[] = [];
+    const authFailures: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/graphql')) sent.push(request.postData() ?? '');
+    });
+    page.on('console', (message) => {
+      if (/Not authenticated/i.test(message.text())) authFailures.push(message.text());
+    });
+
+    await openLogin(page);
+    // The position fix and the chunk of the signed-in screens come after the
+    // login screen; the network falls quiet once they are in.
+    await page.waitForLoadState('networkidle');
+    expect(sent).toEqual([]);
+    expect(await operations(page)).toEqual([]);
+    expect(authFailures).toEqual([]);
+
+    await submitLogin(page, 'driver@example.com');
+    await expect(page.getByTestId('home-first-name')).toBeVisible();
+    await expect.poll(async () => (await operations(page, 'Locations')).length, { message: 'Locations requests' }).toBeGreaterThan(0);
+    const [login] = await operations(page);
+    expect(login.operationName).toBe('Login');
+    expect(authFailures).toEqual([]);
   });
 });
