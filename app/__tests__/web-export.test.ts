@@ -36,7 +36,10 @@ function releaseEnv(): NodeJS.ProcessEnv {
 
 function exportWeb(outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    // Two bundler workers: the export runs beside the rest of the suite, whose
+    // stand-ins must still start in their time.
+    const args = ['export', '--platform', 'web', '--output-dir', outDir, '--max-workers', '2'];
+    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
       cwd: ROOT,
       env: releaseEnv(),
       stdio: ['ignore', 'pipe', 'pipe'],
