@@ -135,6 +135,7 @@ describe('an upload', () => {
   const part = (name: string, value: string, file = false) =>
     `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file ? `; filename="${name}.pdf"\r\nContent-Type: application/pdf` : ''}\r\n\r\n${value}\r\n`;
   const today = new Date().toISOString().slice(0, 10);
+  const PDF = '%PDF-1.4 contract';
   const UPLOAD = `mutation UploadFiles($files: [Upload]!) { tariffForm(email: "driver@example.com", firstName: "Demo", lastName: "Driver", companyName: "", phoneNumber: "0612345678", content: "", newTarrif: "0,65", files: $files, startDate: "${today}", customerId: "100200") { result } }`;
   const operations = (variables: unknown = { files: [null] }) => JSON.stringify({ query: UPLOAD, variables });
   const form = (...parts: string[]) => parts.join('') + `--${boundary}--\r\n`;
@@ -158,6 +159,8 @@ describe('an upload', () => {
     ['a path outside the variables', form(part('operations', operations()), part('map', '{"0":["__proto__.polluted"]}'), part('0', 'x', true)), /does not name a variable/],
     ['a map naming a part that is not a file', form(part('operations', operations()), part('map', '{"0":["variables.files.0"]}'), part('0', 'text')), /not a file/],
     ['a map naming a part that was not sent', form(part('operations', operations()), part('map', '{"1":["variables.files.0"]}'), part('0', 'x', true)), /not a file/],
+    ['a file part the map does not name', form(part('operations', operations({ files: [null, null] })), part('map', '{"0":["variables.files.0"]}'), part('0', PDF, true), part('1', PDF, true)), /part "1" is not named in "map"/],
+    ['a file part and no map at all', form(part('operations', operations({ files: [] })), part('0', PDF, true)), /"map" missing/],
   ])('with %s is refused', async (_case, body, message) => {
     expectRefused(await sendForm(body, signedIn), 400, message);
   });
@@ -179,7 +182,7 @@ describe('an upload', () => {
   });
 
   it('as the app sends it is taken, file in place', async () => {
-    const res = await sendForm(form(part('operations', operations()), part('map', '{"0":["variables.files.0"]}'), part('0', 'pdf', true)), signedIn);
+    const res = await sendForm(form(part('operations', operations()), part('map', '{"0":["variables.files.0"]}'), part('0', PDF, true)), signedIn);
     expect(res.status).toBe(200);
     expect(res.body).toEqual({ data: { tariffForm: { result: true } } });
   });

@@ -41,11 +41,17 @@ async function upload(token: string, variables: Record<string, unknown>, documen
   return { status: res.status, ...((await res.json()) as { data?: unknown; errors?: Array<{ message: string; extensions?: Record<string, unknown> }> }) };
 }
 
-async function uploadsOf(customerId: unknown): Promise<Uploaded[]> {
+/** The requests recorded with these variables (told apart by their `content`). */
+async function uploadsOf(variables: Record<string, unknown>): Promise<Uploaded[]> {
   const res = await fetch(`${standInUrl()}/__uploads`);
   expect(res.status).toBe(200);
-  return ((await res.json()) as Uploaded[]).filter((u) => u.fields.customerId === customerId);
+  return ((await res.json()) as Uploaded[]).filter((u) => u.fields.content === variables.content);
 }
+
+// The leading bytes of each kind of document; what follows them does not matter.
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
+const PDF = '%PDF-1.4 contract';
 
 let token = '';
 beforeAll(async () => {
@@ -56,13 +62,13 @@ describe('UploadFiles at the stand-in', () => {
   it('takes a request with a photo and a PDF and lists what arrived at /__uploads', async () => {
     const variables = tariffFormVariables({ newTarrif: '0,7', companyName: 'Acme' });
     const res = await upload(token, variables, [
-      { type: 'image/jpeg', content: 'jpeg bytes' },
-      { type: 'application/pdf', content: '%PDF-1.4 contract', filename: 'document3' },
+      { type: 'image/jpeg', content: JPEG },
+      { type: 'application/pdf', content: PDF, filename: 'document3' },
     ]);
     expect(res.errors).toBeUndefined();
     expect(res.data).toEqual({ tariffForm: { email: 'driver@example.com', result: true } });
 
-    const [received, ...more] = await uploadsOf(variables.customerId);
+    const [received, ...more] = await uploadsOf(variables);
     expect(more).toEqual([]);
     expect(received).toMatchObject({
       env: 'production',
@@ -90,6 +96,9 @@ describe('UploadFiles at the stand-in', () => {
     ['a day that does not exist', { startDate: '2026-02-30' }, 'startDate'],
     ['a start date with a time', { startDate: `${today()}T00:00:00Z` }, 'startDate'],
     ['a company name beyond the limit', { companyName: 'x'.repeat(TARIFF_FORM_LIMITS.textChars + 1) }, 'companyName'],
+    ["another user's customer number", { customerId: '100300' }, 'customerId'],
+    ['a customer number that is none', { customerId: 'anything-at-all' }, 'customerId'],
+    ['no customer number', { customerId: '' }, 'customerId'],
   ])('refuses %s, naming the field, and records it as refused', async (_case, over, field) => {
     const variables = tariffFormVariables(over);
     const res = await graphql(allDocuments.UploadFiles, variables, { token });
@@ -97,7 +106,7 @@ describe('UploadFiles at the stand-in', () => {
     expect(res.errors?.map(errorCodeOf)).toEqual(['invalidRequest']);
     expect(Object.keys(res.errors?.[0].extensions?.fields as object)).toEqual([field]);
     expect(res.errors?.[0].message).toMatch(new RegExp(`^The tariff change request was refused: ${field} `));
-    const [received] = await uploadsOf(variables.customerId);
+    const [received] = await uploadsOf(variables);
     expect(received).toMatchObject({ accepted: false, problems: { [field]: expect.any(String) } });
   });
 
@@ -111,9 +120,13 @@ describe('UploadFiles at the stand-in', () => {
   });
 
   it.each<[string, Document[], RegExp]>([
-    ['four documents', Array.from({ length: 4 }, () => ({ type: 'image/png', content: 'png' })), /files holds 4 documents; at most 3/],
-    ['a document of another type', [{ type: 'image/png', content: 'png' }, { type: 'text/html', content: '<p>' }], /document 2 \(document1\) is of type "text\/html"/],
+    ['four documents', Array.from({ length: 4 }, () => ({ type: 'image/png', content: PNG })), /files holds 4 documents; at most 3/],
+    ['a document of another type', [{ type: 'image/png', content: PNG }, { type: 'text/html', content: '<p>' }], /document 2 \(document1\) is of type "text\/html"/],
     ['an empty document', [{ type: 'application/pdf', content: '' }], /document 1 \(document0\) is empty/],
+    ['an executable named as a PDF', [{ type: 'application/pdf', content: Buffer.from('MZ\x90\x00\x03\x00 This program cannot be run in DOS mode', 'latin1'), filename: 'invoice.pdf' }], /\(invoice.pdf\) is not a JPEG, PNG or PDF document by its content/],
+    ['a page with a script declared a PNG', [{ type: 'image/png', content: '<html><script>alert(1)</script></html>' }], /is not a JPEG, PNG or PDF document by its content/],
+    ['a PDF that begins with blanks', [{ type: 'application/pdf', content: ` ${PDF}` }], /is not a JPEG, PNG or PDF document by its content/],
+    ['a PNG declared a JPEG', [{ type: 'image/jpeg', content: PNG }], /declared "image\/jpeg" but its content is "image\/png"/],
   ])('refuses %s', async (_case, documents, message) => {
     const res = await upload(token, tariffFormVariables(), documents);
     expect(res.errors?.map(errorCodeOf)).toEqual(['invalidRequest']);

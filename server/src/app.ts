@@ -7,7 +7,7 @@ import { configFromEnv, REQUEST_LIMITS, type Environment, type StandInConfig } f
 import { buildContext, clientAddressOf, type RequestContext } from './context';
 import { isEvseStatus } from './data/types';
 import { handlePlaces } from './places/http';
-import { installationsOf, parsePushRequest, streamInstallation } from './push';
+import { parsePushRequest, streamInstallation } from './push';
 import { documentLimitPlugins, invalidRequestPlugin, requestBodyPlugin, requestLogPlugin } from './plugins';
 import { buildExecutableSchema } from './schema';
 import { SIMULATION_CONTROLS, type Control } from './sim/control';
@@ -164,8 +164,8 @@ async function sendPush(req: IncomingMessage, res: ServerResponse, state: StandI
     sendJson(res, 404, { error: `no user ${request.user}` }, origin);
     return;
   }
-  const registered = installationsOf(state.registrations.all(), account.id);
-  const installations = request.installation === null ? registered : registered.filter((uid) => uid === request.installation);
+  const reachable = state.installations.reachable(account.id);
+  const installations = request.installation === null ? reachable : reachable.filter((uid) => uid === request.installation);
   const delivered = state.pushStreams.deliver(installations, request.message);
   sendJson(res, 200, { installations, delivered }, origin);
 }

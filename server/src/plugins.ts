@@ -25,7 +25,7 @@ const INVALID_REQUEST = 'invalidRequest';
 
 type RequestParser = (request: Request) => GraphQLParams | GraphQLParams[] | Response | Promise<GraphQLParams | GraphQLParams[] | Response>;
 /** The parts of a multipart body, as yoga's fetch implementation gives them. */
-type Form = { get(name: string): unknown; has(name: string): boolean };
+type Form = { get(name: string): unknown; keys(): IterableIterator<string> };
 
 // Errors that mean the request itself is wrong: an unreadable body, a
 // document that does not parse or validate, or variables of the wrong type.
@@ -240,7 +240,9 @@ async function parseMultipart(bytes: Uint8Array<ArrayBuffer>, contentType: strin
   if (typeof operations !== 'object' || operations === null || Array.isArray(operations)) {
     throw requestError('Multipart field "operations" must be one operation', 400);
   }
-  const map = form.has('map') ? jsonField(form, 'map') : {};
+  // The multipart request form requires "map"; a part it does not name
+  // would be a document dropped without a word to the sender.
+  const map = jsonField(form, 'map');
   if (typeof map !== 'object' || map === null || Array.isArray(map)) {
     throw requestError('Multipart field "map" must be an object of part names and paths', 400);
   }
@@ -249,6 +251,11 @@ async function parseMultipart(bytes: Uint8Array<ArrayBuffer>, contentType: strin
     if (!isFilePart(file)) throw requestError(`Multipart map names part "${part}", which is not a file`, 400);
     if (!Array.isArray(paths)) throw requestError(`Multipart map entry "${part}" must be a list of paths`, 400);
     for (const path of paths) placeFile(operations as Record<string, unknown>, path, file);
+  }
+  for (const name of form.keys()) {
+    if (name !== 'operations' && name !== 'map' && !Object.hasOwn(map, name)) {
+      throw requestError(`Multipart part "${name}" is not named in "map"`, 400);
+    }
   }
   return operations as GraphQLParams;
 }

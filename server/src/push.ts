@@ -1,10 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import type { ApplicationRegistration } from './state';
-
 // Push messages of the stand-in. No push service is reachable from here, so
 // a message sent with POST /__push goes to the user's registered
-// installations through a development channel instead: a server-sent event
+// installations (installations.ts says which those are) through a development channel instead: a server-sent event
 // stream per installation (GET /__push/stream?installation=<uid>), which the
 // web build of the app listens to.
 
@@ -41,11 +39,6 @@ export function parsePushRequest(body: unknown): PushRequest | { error: string }
   if (title !== undefined || text !== undefined) message.notification = { title: title ?? null, body: text ?? null };
   if (data !== undefined) message.data = data;
   return { user, installation: installation ?? null, message };
-}
-
-/** The installations a user registered, each once, whichever endpoint it registered at. */
-export function installationsOf(registrations: readonly ApplicationRegistration[], userId: string): string[] {
-  return [...new Set(registrations.filter((r) => r.userId === userId).map((r) => r.uid))];
 }
 
 /** Installation uid from the stream's address, if it names one. */

@@ -7,6 +7,7 @@ import { ATTEMPT_LIMITS, STORE_LIMITS, type Environment, type StandInConfig } fr
 import { DEFAULT_SEED, generateLocations } from './data/locations';
 import { Simulation } from './data/simulation';
 import { LocationWorld } from './data/world';
+import { Installations } from './installations';
 import { RecentList, RequestLog } from './log';
 import { PushStreams } from './push';
 import { CardRegistry } from './sim/cards';
@@ -17,17 +18,6 @@ import { ReservationBook } from './sim/reservations';
 // Everything the stand-in remembers while it runs. Only token revocations
 // outlive a restart (in the data folder); the rest begins afresh, and every
 // store that grows with requests keeps only its newest entries.
-
-export type ApplicationRegistration = {
-  userId: string;
-  env: Environment;
-  uid: string;
-  deviceModelName: string;
-  deviceType: string;
-  pushNotificationToken: string | null;
-  applicationId: string;
-  at: string;
-};
 
 export type PasswordRequest = {
   email: string;
@@ -133,8 +123,8 @@ export class StandInState {
   readonly accounts: AccountStore;
   readonly revokedTokens: RevokedTokens;
   readonly log = new RequestLog();
-  /** One registration per user, environment and installation uid; a new one replaces it. */
-  readonly registrations = new RecentList<ApplicationRegistration>(STORE_LIMITS.registrations, STORE_LIMITS.recordBytes);
+  /** The app's installations and the user each belongs to (RegisterApplication, Logout). */
+  readonly installations: Installations;
   readonly passwordRequests = new RecentList<PasswordRequest>(STORE_LIMITS.passwordRequests, STORE_LIMITS.recordBytes);
   readonly tariffForms = new RecentList<TariffFormSubmission>(STORE_LIMITS.tariffForms, STORE_LIMITS.recordBytes);
   /** The open push channels of installations (POST /__push delivers through them). */
@@ -159,6 +149,7 @@ export class StandInState {
 
   constructor(readonly config: StandInConfig) {
     this.revokedTokens = new RevokedTokens(config.dataDir, config.tokenLifetimeSeconds);
+    this.installations = new Installations(this.revokedTokens, { items: STORE_LIMITS.registrations, bytes: STORE_LIMITS.recordBytes });
     this.world = new LocationWorld(generateLocations(config.locationCount, DEFAULT_SEED));
     this.simulation = new Simulation(this.world);
     this.reservations = new ReservationBook(this.world, this.cards, config.reservations);
@@ -172,12 +163,5 @@ export class StandInState {
   /** Applies the reservation steps that fell due, so that every answer shows the chargepoints as they are now. */
   settle(): void {
     this.reservations.advanceAll(this.clock.now());
-  }
-
-  register(registration: ApplicationRegistration): void {
-    this.registrations.removeWhere(
-      (r) => r.userId === registration.userId && r.env === registration.env && r.uid === registration.uid,
-    );
-    this.registrations.push(registration);
   }
 }

@@ -2,7 +2,7 @@ import { GraphQLError } from 'graphql';
 import { DateTime } from 'luxon';
 
 import { REQUEST_LIMITS } from './config';
-import { describeFile, isFilePart, type FilePart } from './files';
+import { describeFile, isFilePart } from './files';
 
 // The back end's own checks of a tariff change request: the app checks the
 // same fields, but a request may come from anywhere. Every problem found is
@@ -22,6 +22,28 @@ export const TARIFF_FORM_LIMITS = {
 } as const;
 
 export const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'application/pdf'] as const;
+export type DocumentType = (typeof DOCUMENT_TYPES)[number];
+
+/**
+ * The leading bytes of each kind of document taken. The declared type is
+ * only the sender's word: an executable named invoice.pdf or a page with a
+ * script declared image/png would otherwise pass.
+ */
+const SIGNATURES: ReadonlyArray<readonly [DocumentType, readonly number[]]> = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  // "%PDF-"
+  ['application/pdf', [0x25, 0x50, 0x44, 0x46, 0x2d]],
+];
+const SIGNATURE_BYTES = Math.max(...SIGNATURES.map(([, bytes]) => bytes.length));
+
+/** The kind of document the bytes begin with, whatever their declared type; null for anything else. */
+export function documentTypeOf(head: Uint8Array): DocumentType | null {
+  for (const [type, signature] of SIGNATURES) {
+    if (signature.every((byte, i) => head[i] === byte)) return type;
+  }
+  return null;
+}
 
 const EMAIL_RULE = /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9_-]+\.)+(?:[A-Za-z]{2,63}|xn--[A-Za-z0-9-]{1,59})$/;
 /** As the back end stores rates: a decimal comma, at most two decimals. */
@@ -45,7 +67,24 @@ export type TariffFormFields = {
   customerId: string;
 };
 
-export type ReceivedDocument = ReturnType<typeof describeFile>;
+/** A file part as received: what it says it is, and what its content is. */
+export type ReceivedDocument = ReturnType<typeof describeFile> & { content: DocumentType | null };
+
+/**
+ * The documents of a request, in order, each read for its leading bytes;
+ * null for a value that is no file part. Absent entries are left out.
+ */
+export async function receivedDocuments(files: readonly unknown[]): Promise<Array<ReceivedDocument | null>> {
+  return Promise.all(
+    files
+      .filter((f) => f !== null && f !== undefined)
+      .map(async (file) => {
+        if (!isFilePart(file)) return null;
+        const head = new Uint8Array(await file.arrayBuffer(), 0, Math.min(file.size, SIGNATURE_BYTES));
+        return { ...describeFile(file), content: documentTypeOf(head) };
+      }),
+  );
+}
 
 /** The same day `months` calendar months later; a day the month lacks runs over into the next. */
 function sameDayMonthsAhead(day: DateTime, months: number): DateTime {
@@ -59,8 +98,17 @@ export function startDateWindow(now: DateTime = DateTime.utc()): { earliest: str
   return { earliest: earliest.toFormat('yyyy-MM-dd'), latest: latest.toFormat('yyyy-MM-dd') };
 }
 
-/** Problems of the fields and documents, by field name; empty when the request may be taken. */
-export function tariffFormProblems(fields: TariffFormFields, files: readonly unknown[], now: DateTime = DateTime.utc()): Record<string, string> {
+/**
+ * Problems of the fields and documents, by field name; empty when the
+ * request may be taken. `customerId` is the caller's own customer number:
+ * a request names no one else's.
+ */
+export function tariffFormProblems(
+  fields: TariffFormFields,
+  documents: ReadonlyArray<ReceivedDocument | null>,
+  customerId: string,
+  now: DateTime = DateTime.utc(),
+): Record<string, string> {
   const problems: Record<string, string> = {};
   for (const [name, value] of Object.entries(fields)) {
     if (value.length > TARIFF_FORM_LIMITS.textChars) problems[name] = `is longer than ${TARIFF_FORM_LIMITS.textChars} characters`;
@@ -68,6 +116,8 @@ export function tariffFormProblems(fields: TariffFormFields, files: readonly unk
   for (const name of ['firstName', 'lastName', 'phoneNumber', 'email', 'newTarrif', 'startDate'] as const) {
     if (!problems[name] && fields[name].trim() === '') problems[name] = 'is required';
   }
+
+  if (!problems.customerId && fields.customerId.trim() !== customerId) problems.customerId = 'is not the customer number of this account';
 
   if (!problems.email && !EMAIL_RULE.test(fields.email.trim())) problems.email = 'is not an e-mail address';
 
@@ -88,18 +138,19 @@ export function tariffFormProblems(fields: TariffFormFields, files: readonly unk
     }
   }
 
-  const documents = files.filter((f) => f !== null && f !== undefined);
   if (documents.length > TARIFF_FORM_LIMITS.documents) {
     problems.files = `holds ${documents.length} documents; at most ${TARIFF_FORM_LIMITS.documents} are taken`;
   } else {
     const faults = documents.flatMap((file, i) => {
-      if (!isFilePart(file)) return [`document ${i + 1} is not a file`];
+      if (file === null) return [`document ${i + 1} is not a file`];
       const label = `document ${i + 1} (${file.name ?? 'without a name'})`;
       if (!(DOCUMENT_TYPES as readonly string[]).includes(file.type)) return [`${label} is of type "${file.type}"; taken are ${DOCUMENT_TYPES.join(', ')}`];
       if (file.size === 0) return [`${label} is empty`];
       if (file.size > TARIFF_FORM_LIMITS.documentBytes) {
         return [`${label} is larger than ${TARIFF_FORM_LIMITS.documentBytes / 1024 / 1024} MiB`];
       }
+      if (file.content === null) return [`${label} is not a JPEG, PNG or PDF document by its content`];
+      if (file.content !== file.type) return [`${label} is declared "${file.type}" but its content is "${file.content}"`];
       return [];
     });
     if (faults.length) problems.files = faults.join('; ');
@@ -113,8 +164,4 @@ export function tariffFormRefusal(problems: Record<string, string>): GraphQLErro
   return new GraphQLError(`The tariff change request was refused: ${list.join('; ')}.`, {
     extensions: { code: 'invalidRequest', fields: problems },
   });
-}
-
-export function describeDocuments(files: readonly unknown[]): ReceivedDocument[] {
-  return files.filter((f): f is FilePart => isFilePart(f)).map(describeFile);
 }

@@ -104,9 +104,9 @@ export function errorCodeOf(error: GraphQLErrorJson | undefined): string | undef
 }
 
 /**
- * The variables of an UploadFiles request as the app sends a filled tariff
- * form, without documents: dated today in UTC (the back end takes today up
- * to two months ahead), for a customer of its own unless `over` names one.
+ * The variables of an UploadFiles request as the app sends the driver's
+ * filled tariff form, without documents: dated today in UTC (the back end
+ * takes today up to two months ahead), with the driver's customer number.
  */
 export function tariffFormVariables(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -116,10 +116,11 @@ export function tariffFormVariables(over: Record<string, unknown> = {}): Record<
     lastName: 'Driver',
     companyName: '',
     phoneNumber: '0612345678',
-    content: '',
+    // The app always sends "" here; a test's own value tells its requests apart at /__uploads.
+    content: randomUUID(),
     newTarrif: '0,65',
     startDate: new Date().toISOString().slice(0, 10),
-    customerId: randomUUID(),
+    customerId: '100200',
     ...over,
   };
 }

@@ -1,4 +1,4 @@
-import { describeDocuments, TARIFF_FORM_LIMITS, tariffFormProblems, tariffFormRefusal } from '../tariffForm';
+import { receivedDocuments, TARIFF_FORM_LIMITS, tariffFormProblems, tariffFormRefusal } from '../tariffForm';
 import type { RootResolvers } from './types';
 import { signedIn } from './types';
 
@@ -7,15 +7,16 @@ import { signedIn } from './types';
 // GET /__uploads lists what arrived.
 export const homeChargerResolvers: RootResolvers = {
   Mutation: {
-    tariffForm: signedIn(({ files, ...fields }, caller, ctx) => {
-      const problems = tariffFormProblems(fields, files);
+    tariffForm: signedIn(async ({ files, ...fields }, caller, ctx) => {
+      const documents = await receivedDocuments(files);
+      const problems = tariffFormProblems(fields, documents, String(caller.account.customerId));
       const accepted = Object.keys(problems).length === 0;
       ctx.state.tariffForms.push({
         userId: caller.account.id,
         env: ctx.env,
         // Fields over the limit are refused; they are kept cut to it.
         fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v.slice(0, TARIFF_FORM_LIMITS.textChars)])),
-        files: describeDocuments(files),
+        files: documents.flatMap((d) => (d ? [{ name: d.name, type: d.type, size: d.size }] : [])),
         accepted,
         problems,
         at: new Date().toISOString(),

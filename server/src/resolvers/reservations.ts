@@ -31,9 +31,10 @@ export const reservationResolvers: RootResolvers = {
       const created = state.reservations.create({ userId: account.id, customerId: account.customerId }, args, now);
       return state.reservations.answer(created, now);
     }, CREATE_RESERVATION),
-    cancelReservation: signedIn(({ reservationId, visualNumber }, caller, { state }) => {
+    cancelReservation: signedIn(({ reservationId, appId, visualNumber }, caller, { state }) => {
       const now = state.clock.now();
-      const cancelled = state.reservations.cancel(caller.account.id, reservationId, visualNumber, now);
+      const appIdHeld = state.installations.heldBy(appId, caller.account.id);
+      const cancelled = state.reservations.cancel(caller.account.id, reservationId, visualNumber, appIdHeld, now);
       return state.reservations.answer(cancelled, now);
     }),
     qr: signedIn(({ qrCode }, _caller, { state }) => {

@@ -1,3 +1,5 @@
+import { GraphQLError } from 'graphql';
+
 import { checkToken, invalidCredentials, issueToken } from '../auth';
 import type { RootResolvers } from './types';
 import { signedIn } from './types';
@@ -17,6 +19,9 @@ export const sessionResolvers: RootResolvers = {
     logout: signedIn(({ token }, caller, ctx) => {
       const { state } = ctx;
       state.revokedTokens.revoke(caller.claims.jti);
+      // The installation signing out gets no more of this user's pushes;
+      // were it someone else's by now, theirs stays.
+      state.installations.release(caller.account.id, caller.applicationId);
       // The token named in the request ends too, when it is one of the
       // caller's own; someone else's session is left alone.
       const named = checkToken(token, ctx.env, state.config, state.accounts, state.revokedTokens);
@@ -27,7 +32,14 @@ export const sessionResolvers: RootResolvers = {
     }),
 
     registerApplication: signedIn((args, caller, ctx) => {
-      ctx.state.register({
+      // An installation registers itself: taking over another one's uid
+      // would divert its pushes and let its reservations be cancelled.
+      if (args.uid.trim().toLowerCase() !== caller.applicationId.toLowerCase()) {
+        throw new GraphQLError('An installation registers with its own application id as uid', {
+          extensions: { code: 'invalidRequest' },
+        });
+      }
+      ctx.state.installations.register({
         userId: caller.account.id,
         env: ctx.env,
         uid: args.uid,
@@ -35,6 +47,7 @@ export const sessionResolvers: RootResolvers = {
         deviceType: args.deviceType,
         pushNotificationToken: args.pushNotificationToken ?? null,
         applicationId: caller.applicationId,
+        session: { jti: caller.claims.jti, expiresAt: caller.claims.exp },
         at: new Date().toISOString(),
       });
       return true;

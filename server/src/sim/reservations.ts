@@ -222,13 +222,15 @@ export class ReservationBook {
     return reservation;
   }
 
-  cancel(userId: string, reservationId: number, visualNumber: string, now: number): ReservationRecord {
+  /** `appIdHeld`: the application id sent is an installation the user holds now. */
+  cancel(userId: string, reservationId: number, visualNumber: string, appIdHeld: boolean, now: number): ReservationRecord {
     this.advanceAll(now);
     const reservation = this.byUser.get(userId)?.find((r) => r.id === reservationId);
     if (!reservation) throw reservationRefused('unknownReservation', `No reservation ${reservationId} of this user`);
     if (normaliseCardNumber(visualNumber) !== reservation.visualNumber) {
       throw reservationRefused('card', 'The reservation was made with another card');
     }
+    if (!appIdHeld) throw reservationRefused('appId', 'The application id is not an installation of this user');
     if (reservation.status === 'CANCEL_PENDING') return reservation;
     if (TERMINAL_STATUSES.has(reservation.status) || CHARGING_STATUSES.has(reservation.status)) {
       throw reservationRefused('notCancellable', `Reservation ${reservationId} can no longer be cancelled (${reservation.status})`);
