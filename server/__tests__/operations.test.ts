@@ -120,7 +120,7 @@ describe('UploadFiles as a multipart request', () => {
       { name: 'operations', value: JSON.stringify({ query: print(allDocuments.UploadFiles), variables }) },
       { name: 'map', value: JSON.stringify({ 0: ['variables.somefile.0'], 1: ['variables.somefile.1'] }) },
       { name: '0', value: '%PDF-1.4 contract', filename: 'document1', type: 'application/pdf' },
-      { name: '1', value: 'not really a png', filename: 'document3', type: 'image/png' },
+      { name: '1', value: '%PDF-1.7 meter reading', filename: 'document3', type: 'application/pdf' },
     ]);
     const res = await fetch(`${standInUrl()}${PATHS.production}`, {
       method: 'POST',

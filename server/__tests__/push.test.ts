@@ -10,10 +10,15 @@ const REGISTER = `mutation($uid: String!) {
   registerApplication(uid: $uid, deviceModelName: "Test", deviceType: OTHER, pushNotificationToken: null)
 }`;
 
+const LOGOUT = `mutation($token: String!) { logout(token: $token) { result } }`;
+
+/** Registers the installation `uid` from itself (or from `from`) with `token`. */
+const register = (uid: string, token: string, from = uid) => graphql(REGISTER, { uid }, { token, applicationId: from });
+
 /** A new installation of `user`, registered at the stand-in. */
 async function registeredInstallation(user: string): Promise<string> {
   const uid = randomUUID();
-  const res = await graphql(REGISTER, { uid }, { token: await login(user), applicationId: uid });
+  const res = await register(uid, await login(user));
   expect(res.errors).toBeUndefined();
   return uid;
 }
@@ -105,6 +110,46 @@ describe('push messages to registered installations', () => {
     const stream = await listen(uid);
     stream.close();
     await waitFor(async () => expect((await push({ user: 'driver', installation: uid, title: 'x' })).body).toEqual({ installations: [uid], delivered: 0 }));
+  });
+});
+
+describe('whose installation it is', () => {
+  // The driver registered the installation and listens on it; then each
+  // case happens. A push goes only to the user who registered it last, while
+  // the session it registered with is signed in.
+  type Case = [string, (uid: string, driver: string) => Promise<unknown>, 'driver' | 'kradel' | 'nobody'];
+  it.each<Case>([
+    ['nothing more', async () => undefined, 'driver'],
+    ['a second user registers it', async (uid) => register(uid, await login('kradel')), 'kradel'],
+    ['the user logs out on it', (uid, driver) => graphql(LOGOUT, { token: driver }, { token: driver, applicationId: uid }), 'nobody'],
+    ['the user logs out, that session, on another installation', (_uid, driver) => graphql(LOGOUT, { token: driver }, { token: driver }), 'nobody'],
+    ['the user logs out on it and signs in there again', async (uid, driver) => {
+      await graphql(LOGOUT, { token: driver }, { token: driver, applicationId: uid });
+      expect((await register(uid, await login('driver'))).errors).toBeUndefined();
+    }, 'driver'],
+    ['another user logs out on it', async (uid) => {
+      const other = await login('kradel');
+      await graphql(LOGOUT, { token: other }, { token: other, applicationId: uid });
+    }, 'driver'],
+    ['a second user registers it from another installation (refused)', async (uid) => {
+      const res = await register(uid, await login('kradel'), randomUUID());
+      expect(res.errors?.map((e) => e.extensions?.code)).toEqual(['invalidRequest']);
+    }, 'driver'],
+  ])('after %s', async (_case, happen, owner) => {
+    const uid = randomUUID();
+    const driver = await login('driver');
+    expect((await register(uid, driver)).errors).toBeUndefined();
+    const stream = await listen(uid);
+    await happen(uid, driver);
+
+    const reached: Record<string, unknown> = {};
+    for (const user of ['driver', 'kradel'] as const) {
+      const sent = await push({ user, installation: uid, title: `to ${user}` });
+      reached[user] = sent.body?.delivered;
+    }
+    expect(reached).toEqual({ driver: owner === 'driver' ? 1 : 0, kradel: owner === 'kradel' ? 1 : 0 });
+    if (owner !== 'nobody') await waitForEvents(stream, 1);
+    expect(stream.events()).toEqual(owner === 'nobody' ? [] : [{ notification: { title: `to ${owner}`, body: null } }]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { allDocuments } from '../../core/api';
 import type { LastReservationQuery, ReservationFragment } from '../../core/api/generated/graphql';
 import { policyFor } from '../../core/errorPolicy';
@@ -21,9 +23,15 @@ const HOLD = DEFAULT_SIMULATION_SETTINGS.reservationHoldSeconds * 1000;
 let sim: SimulationStandIn;
 let driver: string;
 
+const REGISTER = `mutation($uid: String!) {
+  registerApplication(uid: $uid, deviceModelName: "Test", deviceType: OTHER, pushNotificationToken: null)
+}`;
+
 beforeAll(async () => {
   sim = await startSimulationStandIn();
   driver = await sim.login('driver');
+  // The app registers its installation as soon as it is signed in; a cancel names it.
+  expect((await sim.graphql(REGISTER, { uid: APP_ID }, driver)).data).toEqual({ registerApplication: true });
 });
 afterEach(async () => {
   expect((await sim.control('/__reset-user', { user: 'driver' })).status).toBe(200);
@@ -81,10 +89,10 @@ async function last(): Promise<NonNullable<LastReservationQuery['lastReservation
   return res.data!.lastReservation!;
 }
 
-async function cancel(reservation: ReservationFragment, visualNumber = CARD): Promise<Answer<'cancelReservation'>> {
+async function cancel(reservation: ReservationFragment, visualNumber = CARD, appId = APP_ID): Promise<Answer<'cancelReservation'>> {
   return sim.graphql(
     allDocuments.CancelReservation,
-    { reservationId: Number(reservation.id), appId: APP_ID, visualNumber },
+    { reservationId: Number(reservation.id), appId, visualNumber },
     driver,
   );
 }
@@ -192,6 +200,7 @@ describe('cancelling', () => {
   it.each([
     ['with another card', async (r: ReservationFragment) => cancel(r, 'NL-ORV-000124'), 'card'],
     ['of an unknown id', async (r: ReservationFragment) => cancel({ ...r, id: '999999' }), 'unknownReservation'],
+    ['with an application id no installation registered', async (r: ReservationFragment) => cancel(r, CARD, randomUUID()), 'appId'],
     ['once it has ended', async (r: ReservationFragment) => {
       await cancel(r);
       await sim.advance(STEP);
