@@ -35,7 +35,7 @@ export const signedOut: Partial<Session> = { ...emptyClaims, accessToken: null, 
 
 /** No push token yet; handlers set are not kept. */
 export function fakeNotifications(over: Partial<NotificationStore> = {}): NotificationStore {
-  return { pushToken: null, setMessageHandler: jest.fn(), ...over };
+  return { pushToken: null, setMessageHandler: jest.fn(), setReceiving: jest.fn(), ...over };
 }
 
 export const FAKE_DEVICE_ID = '0b8a5e8e-1f9b-4c8e-9a57-6b1f8d7c2a10';

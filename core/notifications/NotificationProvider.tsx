@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { log } from '../log';
 import { notifications } from '../platform/notifications';
-import type { MessageHandler, Unsubscribe } from '../platform/notifications/types';
+import type { MessageHandler, PushMessage, Unsubscribe } from '../platform/notifications/types';
 import { asFilledText } from '../read';
 import { createDisplayHandler, DISPLAY_HANDLER_KEY } from './displayHandler';
 import { combineHandlers, presentHandlers, withHandler, type HandlerRegistry } from './registry';
@@ -14,6 +14,12 @@ export interface NotificationStore {
   pushToken: string | null;
   /** Puts `handler` under `key`, replacing what was there; null empties the key. */
   setMessageHandler: (key: string, handler: MessageHandler | null) => void;
+  /**
+   * Whether messages are taken: true once the back end has confirmed this
+   * installation's registration for the signed-in user, false again when
+   * that session ends. Messages received meanwhile go to no handler.
+   */
+  setReceiving: (receiving: boolean) => void;
 }
 
 /** The store's context; tests provide typed fakes through it. */
@@ -65,9 +71,15 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   // before, and makes it the one background handler. The subscriptions are
   // kept for the store's whole life.
   const subscriptions = useRef<Unsubscribe[]>([]);
+  // Read as each message arrives, not when the handler was built: a message
+  // that arrives after a sign-out was meant for the user who left (the phone
+  // may be someone else's by now), and one before the registration was
+  // confirmed may still be for whoever had this installation before.
+  const receiving = useRef(false);
   useEffect(() => {
     if (emulator) return;
-    const combined = combineHandlers(presentHandlers(registry));
+    const all = combineHandlers(presentHandlers(registry));
+    const combined = async (message: PushMessage): Promise<true> => (receiving.current ? all(message) : true);
     subscriptions.current.push(notifications.onForegroundMessage(combined));
     notifications.setBackgroundHandler(combined);
   }, [emulator, registry]);
@@ -83,7 +95,14 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     setRegistry((current) => withHandler(current, key, handler));
   }, []);
 
-  const value = useMemo<NotificationStore>(() => ({ pushToken, setMessageHandler }), [pushToken, setMessageHandler]);
+  const setReceiving = useCallback((value: boolean) => {
+    receiving.current = value;
+  }, []);
+
+  const value = useMemo<NotificationStore>(
+    () => ({ pushToken, setMessageHandler, setReceiving }),
+    [pushToken, setMessageHandler, setReceiving],
+  );
 
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
 }

@@ -57,11 +57,12 @@ describe('messages through the store', () => {
     // background handler is the reservation store's, which shows nothing.
     { case: 'the reservation store running', reservations: true, foreground: 1, background: 0 },
   ])('with $case: $foreground shown in the foreground, $background in the background', async (c) => {
-    renderHookWithStores(() => useNotifications(), {
+    const { result } = renderHookWithStores(() => useNotifications(), {
       notifications: 'real',
       ...(c.reservations ? { reservations: 'real', session: fakeSession(signedOut) } : {}),
     });
     await waitFor(() => expect(fake.foreground.size).toBe(c.reservations ? 2 : 1));
+    act(() => result.current.setReceiving(true));
 
     await act(() => fake.receiveInForeground(shown));
     expect(fake.displayed).toHaveLength(c.foreground);
@@ -75,6 +76,7 @@ describe('messages through the store', () => {
     const handler = (name: string) => async (m: PushMessage) => void ran.push(`${name}:${m.data?.n}`);
     const { result } = renderHookWithStores(() => useNotifications(), { notifications: 'real' });
     act(() => {
+      result.current.setReceiving(true);
       result.current.setMessageHandler('notification', handler('first'));
       result.current.setMessageHandler('second', handler('second'));
       result.current.setMessageHandler('third', handler('third'));
@@ -86,6 +88,25 @@ describe('messages through the store', () => {
     });
     await act(() => fake.receiveInBackground({ data: { n: 2 } }));
     expect(ran).toEqual(['first:1', 'second:1', 'third:1', 'replaced:2', 'third:2']);
+  });
+
+  it('go to no handler until receiving is switched on, and none once it is off again', async () => {
+    const ran: unknown[] = [];
+    const { result } = renderHookWithStores(() => useNotifications(), { notifications: 'real' });
+    act(() => result.current.setMessageHandler('probe', async (m: PushMessage) => void ran.push(m.data?.n)));
+    const receive = async (n: number) => {
+      await act(() => fake.receiveInForeground({ ...shown, data: { n } }));
+      await act(() => fake.receiveInBackground({ data: { n } }));
+    };
+    await receive(1);
+    act(() => result.current.setReceiving(true));
+    await receive(2);
+    act(() => result.current.setReceiving(false));
+    await receive(3);
+    // Message 2 alone, in the foreground and the background; shown by both
+    // foreground subscriptions (the one at start and the one with the probe).
+    expect(ran).toEqual([2, 2]);
+    expect(fake.displayed.map((d) => d.data?.n)).toEqual([2, 2]);
   });
 
   it('the reservation store puts its quiet handler under "notification" at start and empties it at the end', () => {
