@@ -1,12 +1,14 @@
 // Sends the stand-in inputs that should be refused (guessed passwords,
 // deep or huge documents, big and malformed bodies, foreign pages at the
-// development endpoints, secrets in variables) and prints one row per
-// group: how many it tried, how many were answered with a proper error,
-// how many hung, whether the process died, and how many secrets reached
-// /__log.
+// development endpoints, secrets in variables, other users' data, uploads
+// that are not what they say, simultaneous bookings) and prints one row per
+// group: how many it tried, how many were answered with a proper error (or,
+// for pushes and bookings, held as they must), how many hung, whether the
+// process died, and how many secrets reached /__log.
 //
 //   node bench/standin-probes.mjs                 starts its own stand-in (free port, temp data folder)
 //   node bench/standin-probes.mjs --url http://127.0.0.1:4000
+//   node bench/standin-probes.mjs --root <checkout>  starts the stand-in of another checkout (an older commit, to compare)
 //
 // Against a running stand-in (--url) the password probes trip its rate
 // limits: logins from this machine are refused until the window ends.
@@ -20,10 +22,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import jwt from 'jsonwebtoken';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({
   options: {
     url: { type: 'string' },
+    // The checkout whose stand-in to start: this one by default.
+    root: { type: 'string' },
     // The heap of the stand-in this script starts: a request that balloons memory kills it, as on a small machine.
     'heap-mb': { type: 'string', default: '300' },
     // Prints every input that was not answered as it should be.
@@ -37,18 +43,22 @@ const PASSWORD = 'demo-1234';
 
 // ------------------------------------------------------------------ the stand-in
 
+/** The token secret of the stand-in this script starts: it signs the forged tokens (expired, unknown account). */
+let ownSecret = null;
+
 function startOwnStandIn() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'standin-probes-'));
+  ownSecret = randomBytes(32).toString('hex');
   const child = spawn(
     process.execPath,
     [`--max-old-space-size=${args['heap-mb']}`, '--import', 'tsx', 'server/main.ts', '--port', '0', '--exit-with-stdin'],
     {
-      cwd: root,
+      cwd: args.root ? path.resolve(args.root) : root,
       env: {
         ...process.env,
         STANDIN_SIMULATION: 'off',
         STANDIN_DATA_DIR: dataDir,
-        STANDIN_JWT_SECRET: randomBytes(32).toString('hex'),
+        STANDIN_JWT_SECRET: ownSecret,
       },
       stdio: ['pipe', 'pipe', 'pipe'],
     },
@@ -150,8 +160,8 @@ function gql(query, variables = {}, headers = {}, target = '/graphql') {
   return send({ path: target, headers: { ...JSON_HEADERS, ...headers }, body: JSON.stringify({ query, variables }) });
 }
 
-async function login(email) {
-  const res = await gql('mutation Login($email: String!, $password: String!) { login(email: $email, password: $password) { access_token } }', { email, password: PASSWORD });
+async function login(email, target = '/graphql') {
+  const res = await gql('mutation Login($email: String!, $password: String!) { login(email: $email, password: $password) { access_token } }', { email, password: PASSWORD }, {}, target);
   return json(res.text ?? '')?.data?.login?.access_token ?? null;
 }
 
@@ -236,12 +246,17 @@ function multipart(parts, boundary = `----probe${randomUUID()}`) {
   return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-const UPLOAD_DOCUMENT =
-  'mutation UploadFiles($files: [Upload]!) { tariffForm(email: "a@b.c", firstName: "a", lastName: "b", companyName: "", phoneNumber: "1", content: "", newTarrif: "0,50", files: $files, startDate: "2030-01-01", customerId: "1") { result } }';
+const TODAY = new Date().toISOString().slice(0, 10);
 
-function uploadParts(map, files = [{ name: '0', value: 'file-content', filename: 'a.pdf', type: 'application/pdf' }], variables = { files: [null] }) {
+/** The driver's tariff change request, for the customer number `customerId`. */
+const uploadDocument = (customerId = '100200') =>
+  `mutation UploadFiles($files: [Upload]!) { tariffForm(email: "driver@example.com", firstName: "Demo", lastName: "Driver", companyName: "", phoneNumber: "0612345678", content: "", newTarrif: "0,50", files: $files, startDate: "${TODAY}", customerId: ${JSON.stringify(customerId)}) { result } }`;
+
+const PDF_FILE = { name: '0', value: '%PDF-1.4 contract', filename: 'a.pdf', type: 'application/pdf' };
+
+function uploadParts(map, files = [PDF_FILE], variables = { files: [null] }, customerId = undefined) {
   return [
-    { name: 'operations', value: JSON.stringify({ query: UPLOAD_DOCUMENT, variables }) },
+    { name: 'operations', value: JSON.stringify({ query: uploadDocument(customerId), variables }) },
     { name: 'map', value: typeof map === 'string' ? map : JSON.stringify(map) },
     ...files,
   ];
@@ -473,6 +488,186 @@ async function groupSecretsInLog(tokens) {
   return r;
 }
 
+// ------------------------------------------------------------------ other users' data
+
+const REGISTER = 'mutation R($uid: String!) { registerApplication(uid: $uid, deviceModelName: "Probe", deviceType: OTHER, pushNotificationToken: null) }';
+const LOGOUT = 'mutation Out($t: String!) { logout(token: $t) { result } }';
+const CREATE = 'mutation C($appId: String!, $locationId: String!, $v: String!) { createReservation(appId: $appId, locationId: $locationId, visualNumber: $v, connectors: []) { id status } }';
+const CANCEL = 'mutation X($id: Int!, $appId: String!, $v: String!) { cancelReservation(reservationId: $id, appId: $appId, visualNumber: $v) { id status } }';
+const CARD = 'query Card($id: String!) { qorCardDetails(id: $id) { contractId } }';
+const UPDATE_TOKEN = 'mutation U($id: ID!) { updateTokenById(id: $id, input: { status: "Blocked" }) { id status } }';
+const DRIVER_CARD = 'NL-ORV-000123-4';
+const MSP_CARD = 'NL-ORV-999999-9';
+
+const signedIn = (token, appId = randomUUID()) => ({ authorization: `Bearer ${token}`, 'tavrin-application-id': appId });
+const answerOf = (res) => json(res.text ?? '') ?? {};
+const codeOf = (res) => answerOf(res).errors?.[0]?.extensions?.code;
+
+/** A coded refusal that carries no result, whatever else the answer holds. */
+function refusedWithout(res, rootField) {
+  return isCodedError(res) && (answerOf(res).data?.[rootField] ?? null) === null;
+}
+
+async function control(pathName, body) {
+  const res = await send({ path: pathName, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return { status: res.status, body: json(res.text ?? '') };
+}
+
+/** A location near Amsterdam that takes a reservation now. */
+async function reservableLocation(headers) {
+  const res = await gql('query L { locations(latitude: 52.37, longitude: 4.9, enabled: true, locationType: NOW) { locations { id } } }', {}, headers);
+  return answerOf(res).data?.locations?.locations?.[0]?.id ?? null;
+}
+
+/** Registers `uid` from itself and answers whether the stand-in took it. */
+async function register(token, uid) {
+  const res = await gql(REGISTER, { uid }, signedIn(token, uid));
+  return answerOf(res).data?.registerApplication === true;
+}
+
+/** The installations a push to `user` is sent to now. */
+async function pushTargets(user, installation) {
+  const res = await control('/__push', { user, installation, title: 'probe' });
+  return res.body?.installations ?? null;
+}
+
+/** JWTs the stand-in must refuse, by kind; the signed ones only where this script knows the secret. */
+async function badTokens(tokens) {
+  const part = (o) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const driver = jwt.decode(tokens.driver) ?? {};
+  const [head, body] = tokens.driver.split('.');
+  const kinds = [
+    ['no token', null],
+    ['an empty bearer', ''],
+    ['no JWT at all', 'not-a-token'],
+    ['a wrong signature', `${head}.${body}.${randomBytes(32).toString('base64url')}`],
+    ['alg none', `${part({ alg: 'none', typ: 'JWT' })}.${body}.`],
+    ['a development token at production', await login('driver', '/dev/graphql')],
+    ['a revoked token', tokens.revoked],
+  ];
+  if (ownSecret) {
+    const now = Math.floor(Date.now() / 1000);
+    kinds.push(['an expired token', jwt.sign({ ...driver, jti: randomUUID(), iat: now - 7200, exp: now - 3600 }, ownSecret, { algorithm: 'HS256' })]);
+    kinds.push(['an unknown account', jwt.sign({ ...driver, sub: 'nobody', jti: randomUUID(), iat: now, exp: now + 3600 }, ownSecret, { algorithm: 'HS256' })]);
+  }
+  return kinds;
+}
+
+async function groupAuthorization(tokens) {
+  const r = newResult();
+  await control('/__reset-user', { user: 'driver' });
+  await control('/__reset-user', { user: 'msp' });
+  const driverApp = randomUUID();
+  const driverAuth = signedIn(tokens.driver, driverApp);
+  await register(tokens.driver, driverApp);
+
+  // Others' cards, tokens and reservations.
+  const card = await gql(CARD, { id: MSP_CARD }, driverAuth);
+  tally(r, "another customer's card", refusedWithout(card, 'qorCardDetails'), card);
+  const token = await gql(UPDATE_TOKEN, { id: 'tok-999999' }, driverAuth);
+  tally(r, "another customer's token", refusedWithout(token, 'updateTokenById'), token);
+  const locationId = await reservableLocation(driverAuth);
+  const mspApp = randomUUID();
+  await register(tokens.msp, mspApp);
+  const theirs = answerOf(await gql(CREATE, { appId: mspApp, locationId, v: MSP_CARD }, signedIn(tokens.msp, mspApp))).data?.createReservation;
+  const cancelTheirs = await gql(CANCEL, { id: Number(theirs?.id ?? 0), appId: driverApp, v: DRIVER_CARD }, driverAuth);
+  tally(r, "another user's reservation cancelled", theirs && refusedWithout(cancelTheirs, 'cancelReservation'), cancelTheirs);
+
+  // Cancelling one's own reservation with another installation's app id.
+  const mine = answerOf(await gql(CREATE, { appId: driverApp, locationId, v: DRIVER_CARD }, driverAuth)).data?.createReservation;
+  for (const [label, appId] of [["another user's installation", mspApp], ['an installation never registered', randomUUID()]]) {
+    const res = await gql(CANCEL, { id: Number(mine?.id ?? 0), appId, v: DRIVER_CARD }, driverAuth);
+    tally(r, `cancel with ${label}`, mine && refusedWithout(res, 'cancelReservation') && answerOf(res).errors?.[0]?.extensions?.reason === 'appId', res);
+  }
+
+  // The tariff form for someone else's customer number.
+  for (const [label, customerId] of [["another user's customer number", '100300'], ['"anything-at-all"', 'anything-at-all']]) {
+    const { body, contentType } = multipart(uploadParts({ 0: ['variables.files.0'] }, [PDF_FILE], { files: [null] }, customerId));
+    const res = await send({ headers: { ...driverAuth, 'content-type': contentType }, body });
+    tally(r, `tariff form with ${label}`, refusedWithout(res, 'tariffForm') && codeOf(res) === 'invalidRequest', res);
+  }
+
+  // Registering another installation's uid from elsewhere.
+  const takeOver = await gql(REGISTER, { uid: driverApp }, signedIn(tokens.msp, mspApp));
+  tally(r, "registering another installation's uid", refusedWithout(takeOver, 'registerApplication'), takeOver);
+
+  // Pushes once the installation went to a second user, and after a logout on it.
+  const handedOn = randomUUID();
+  const first = await login('driver');
+  await register(first, handedOn);
+  await register(await login('kradel'), handedOn);
+  const afterHandOn = await pushTargets('driver', handedOn);
+  tally(r, 'push to the first user after a second registered the installation', Array.isArray(afterHandOn) && !afterHandOn.includes(handedOn));
+  const kradelGets = await pushTargets('kradel', handedOn);
+  tally(r, 'push to the second user reaches it (must work)', Array.isArray(kradelGets) && kradelGets.includes(handedOn));
+  const signedOut = randomUUID();
+  const session = await login('driver');
+  await register(session, signedOut);
+  await gql(LOGOUT, { t: session }, signedIn(session, signedOut));
+  const afterLogout = await pushTargets('driver', signedOut);
+  tally(r, 'push to the user after logging out on the installation', Array.isArray(afterLogout) && !afterLogout.includes(signedOut));
+
+  // Bad tokens at the mutations that change a user's data.
+  const mutations = [
+    ['CreateReservation', CREATE, { appId: driverApp, locationId, v: DRIVER_CARD }, 'createReservation'],
+    ['CancelReservation', CANCEL, { id: Number(mine?.id ?? 0), appId: driverApp, v: DRIVER_CARD }, 'cancelReservation'],
+    ['UpdateTokenById', 'mutation U($id: ID!) { updateTokenById(id: $id, input: { status: "Blocked" }) { id } }', { id: 'tok-000123' }, 'updateTokenById'],
+    ['RegisterApplication', REGISTER, { uid: driverApp }, 'registerApplication'],
+  ];
+  for (const [kind, bad] of await badTokens(tokens)) {
+    for (const [name, query, variables, rootField] of mutations) {
+      const headers = { 'tavrin-application-id': driverApp, ...(bad === null ? {} : { authorization: `Bearer ${bad}` }) };
+      const res = await gql(query, variables, headers);
+      tally(r, `${name} with ${kind}`, refusedWithout(res, rootField) && ['UNAUTHENTICATED', 'invalidToken'].includes(codeOf(res)), res);
+    }
+  }
+  await control('/__reset-user', { user: 'driver' });
+  await control('/__reset-user', { user: 'msp' });
+  return r;
+}
+
+async function groupUploads(tokens) {
+  const r = newResult();
+  const auth = signedIn(tokens.driver);
+  const cases = [
+    ['an executable named invoice.pdf', [{ name: '0', value: 'MZ\u0090\u0000\u0003 This program cannot be run in DOS mode', filename: 'invoice.pdf', type: 'application/pdf' }]],
+    ['HTML with a script as image/png', [{ name: '0', value: '<html><script>alert(1)</script></html>', filename: 'meter.png', type: 'image/png' }]],
+    ['an SVG with a script as image/jpeg', [{ name: '0', value: '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', filename: 'photo.jpg', type: 'image/jpeg' }]],
+    ['a PDF declared image/png', [{ ...PDF_FILE, type: 'image/png' }]],
+  ];
+  for (const [label, files] of cases) {
+    const { body, contentType } = multipart(uploadParts({ 0: ['variables.files.0'] }, files));
+    const res = await send({ headers: { ...auth, 'content-type': contentType }, body });
+    tally(r, label, refusedWithout(res, 'tariffForm') && codeOf(res) === 'invalidRequest', res);
+  }
+  // A document the map does not name would be lost without a word.
+  const forms = [
+    ['a file part without a map entry', uploadParts({ 0: ['variables.files.0'] }, [PDF_FILE, { ...PDF_FILE, name: '1' }])],
+    ['a file part and no map at all', uploadParts({}, [PDF_FILE], { files: [] }).filter((p) => p.name !== 'map')],
+  ];
+  for (const [label, parts] of forms) {
+    const { body, contentType } = multipart(parts);
+    const res = await send({ headers: { ...auth, 'content-type': contentType }, body });
+    tally(r, label, res.status === 400 && refusedWithout(res, 'tariffForm'), res);
+  }
+  return r;
+}
+
+async function groupSimultaneousBookings(tokens) {
+  const r = newResult();
+  await control('/__reset-user', { user: 'driver' });
+  const appId = randomUUID();
+  await register(tokens.driver, appId);
+  const headers = signedIn(tokens.driver, appId);
+  const locationId = await reservableLocation(headers);
+  const answers = await Promise.all(Array.from({ length: 30 }, () => gql(CREATE, { appId, locationId, v: DRIVER_CARD }, headers)));
+  const made = answers.filter((res) => answerOf(res).data?.createReservation?.id).length;
+  // One is made; the other 29 are refused with a code ("activeReservation").
+  for (const res of answers) tally(r, 'a simultaneous booking', answerOf(res).data?.createReservation?.id ? made === 1 : isCodedError(res), res);
+  await control('/__reset-user', { user: 'driver' });
+  return r;
+}
+
 // ------------------------------------------------------------------ run
 
 const GROUPS = [
@@ -483,6 +678,9 @@ const GROUPS = [
   ['deep documents', groupDeepDocuments],
   ['huge alias/token/cost counts', groupHugeDocuments],
   ['big bodies and uploads', groupBigBodies],
+  ['others\' data (authorization)', groupAuthorization],
+  ['uploads by content and map', groupUploads],
+  ['30 simultaneous bookings (1 made)', groupSimultaneousBookings],
   ['password guessing (rate limits)', groupPasswordGuessing],
 ];
 
