@@ -39,10 +39,13 @@ const phoneFetch: typeof fetch = async (input, init) => {
   return fetch(input, { ...init, body: form });
 };
 
+// The back end reads a document's leading bytes: each begins as its type does.
+const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const documents = [
-  { name: 'document1', type: 'image/jpeg', content: 'abc' },
-  { name: 'document2', type: 'image/png', content: 'hello' },
-  { name: 'document3', type: 'image/jpeg', content: 'a longer one' },
+  { name: 'document1', type: 'image/jpeg', content: Buffer.from([...JPEG, 1]) },
+  { name: 'document2', type: 'image/png', content: Buffer.from([...PNG, 1, 2]) },
+  { name: 'document3', type: 'image/jpeg', content: Buffer.from([...JPEG, ...Buffer.from('a longer one')]) },
 ];
 
 let folder = '';
@@ -91,7 +94,7 @@ describe('UploadFiles', () => {
         content: '',
         newTarrif: '0,25',
         startDate: new Date().toISOString().slice(0, 10),
-        customerId: 'c-1',
+        customerId: '100200',
       },
     });
 
