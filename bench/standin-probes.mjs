@@ -34,6 +34,9 @@ const { values: args } = parseArgs({
     'heap-mb': { type: 'string', default: '300' },
     // Prints every input that was not answered as it should be.
     verbose: { type: 'boolean', default: false },
+    // How long the simulated drivers of the polling group poll (120 for a long soak).
+    'load-seconds': { type: 'string', default: '20' },
+    'load-users': { type: 'string', default: '50' },
   },
 });
 
@@ -668,6 +671,47 @@ async function groupSimultaneousBookings(tokens) {
   return r;
 }
 
+// The signed-in app's standing polls: the active reservation every 2.5 s (as
+// while one is being made, the fastest schedule) and the running session
+// every 10 s. Each simulated driver has an installation of its own on one of
+// the demo accounts. Every answer must come without errors; the p95 of the
+// answer times and the stand-in's memory growth are printed beside the table.
+const POLL_RESERVATION = 'query ActiveReservation { activeReservation { id status } }';
+const POLL_TRANSACTION = 'query QorActiveTransaction { qorActiveTransaction { transactionId transactionStatus } }';
+const load = { polls: 0, p95: null, rssGrowthMb: null };
+
+async function groupPollingLoad(tokens, server) {
+  const r = newResult();
+  const users = Math.max(1, Number(args['load-users']) || 50);
+  const until = performance.now() + Math.max(1, Number(args['load-seconds']) || 20) * 1000;
+  const accounts = [tokens.driver, tokens.msp].filter(Boolean);
+  const times = [];
+  const rssStart = rssMb(server);
+  const poll = async (headers, query, everyMs) => {
+    // Spread over the interval, as phones that opened the app at different moments.
+    await new Promise((res) => setTimeout(res, Math.random() * everyMs));
+    while (performance.now() < until) {
+      const started = performance.now();
+      const res = await gql(query, {}, headers);
+      times.push(res.ms);
+      const body = json(res.text ?? '');
+      tally(r, query, !res.error && res.status === 200 && body?.data && !body.errors, res);
+      await new Promise((done) => setTimeout(done, Math.max(0, everyMs - (performance.now() - started))));
+    }
+  };
+  const drivers = Array.from({ length: users }, (_, i) => {
+    const headers = signedIn(accounts[i % accounts.length]);
+    return Promise.all([poll(headers, POLL_RESERVATION, 2500), poll(headers, POLL_TRANSACTION, 10000)]);
+  });
+  await Promise.all(drivers);
+  times.sort((a, b) => a - b);
+  load.polls = times.length;
+  load.p95 = times.length ? times[Math.min(times.length - 1, Math.floor(times.length * 0.95))] : null;
+  const rssEnd = rssMb(server);
+  load.rssGrowthMb = rssStart !== null && rssEnd !== null ? rssEnd - rssStart : null;
+  return r;
+}
+
 // ------------------------------------------------------------------ run
 
 const GROUPS = [
@@ -681,6 +725,7 @@ const GROUPS = [
   ['others\' data (authorization)', groupAuthorization],
   ['uploads by content and map', groupUploads],
   ['30 simultaneous bookings (1 made)', groupSimultaneousBookings],
+  ['polling load (simulated drivers)', groupPollingLoad],
   ['password guessing (rate limits)', groupPasswordGuessing],
 ];
 
@@ -707,7 +752,7 @@ async function main() {
     const stopWatch = watchHealth();
     let result;
     try {
-      result = await run(tokens);
+      result = await run(tokens, own);
     } catch (error) {
       result = { tried: 1, proper: 0, hangs: 0, note: error.message };
     }
@@ -744,6 +789,10 @@ async function main() {
   console.log(`|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`);
   for (const row of table) console.log(line(row));
   console.log(`\nRSS of the stand-in: ${rssBefore ?? 'n/a'} MB before, ${rssAfter ?? 'n/a'} MB after${own ? '' : ' (only measured for a stand-in this script starts)'}`);
+  if (load.polls) {
+    const growth = load.rssGrowthMb === null ? 'n/a' : `${load.rssGrowthMb >= 0 ? '+' : ''}${load.rssGrowthMb} MB`;
+    console.log(`Polling load: ${load.polls} polls of ${args['load-users']} drivers over ${args['load-seconds']} s, p95 ${load.p95.toFixed(1)} ms, stand-in memory ${growth} during it`);
+  }
   const faults = rows.reduce((n, r) => n + (r.tried - r.proper) + r.hangs + r.died + r.leaked, 0);
   console.log(faults === 0 ? 'No faults.' : `${faults} faults.`);
   if (own) stopOwnStandIn(own);
