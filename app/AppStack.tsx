@@ -1,17 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 // The sheet library's host and registry only; each sheet brings its view (app/sheets.ts).
 import { SheetProvider } from 'react-native-actions-sheet/dist/src/provider';
 
 import { useAuth } from '../core/AuthProvider';
+import { useChargecards } from '../core/chargecards/ChargecardProvider';
 import { useTexts } from '../core/i18n';
 import { restoreLanguage } from '../core/language';
 import { launchScreen } from '../core/platform/splash';
 import { headerOptions, pageName } from '../core/navigation/headerOptions';
+import { pathFromState, stateFromPath, type LinkContext } from '../core/navigation/linking';
 import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from '../core/navigation/routes';
+import { settings } from '../core/settings';
+import type { ChargecardRecord } from '../core/chargecards/types';
 import { QrLinks } from '../screens/reservations/QrLinks';
 import { afterFirstScreen } from './afterStart';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -23,6 +28,43 @@ const APP_NAME = Constants.expoConfig?.name ?? '';
 // Without a formatter the document takes the route's name, or nothing when
 // a screen's title is empty.
 const documentTitle = { formatter: (options?: { title?: string }) => pageName(options?.title, APP_NAME) };
+
+/** Where phone links come from: the app's own scheme, and the QR portal's links (app links, universal links). */
+function linkPrefixes(): string[] {
+  const prefixes = [Linking.createURL('/')];
+  try {
+    const portal = new URL(settings.qrPortalBaseUrl).origin;
+    if (portal !== 'null') prefixes.push(portal);
+  } catch {
+    // No portal address: its links do not open the app.
+  }
+  return prefixes;
+}
+
+/**
+ * The page's address and history on the web, and the deep links on phones,
+ * both from the route tables. The card list is read as it is at each call,
+ * so a card's address follows its place in the list.
+ */
+function useLinking(authenticated: boolean, chargecards: ChargecardRecord[]): LinkingOptions<ParamListBase> {
+  const cards = useRef(chargecards);
+  cards.current = chargecards;
+  return useMemo(() => {
+    const context: LinkContext = {
+      authenticated,
+      cardAt: (place) => cards.current[place - 1]?.visualNumber ?? null,
+      placeOfCard: (number) => {
+        const at = cards.current.findIndex((card) => card.visualNumber === number);
+        return at < 0 ? null : at + 1;
+      },
+    };
+    return {
+      prefixes: linkPrefixes(),
+      getStateFromPath: (path) => stateFromPath(path, context) as ReturnType<NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>>,
+      getPathFromState: (state) => pathFromState(state, context),
+    };
+  }, [authenticated]);
+}
 
 const AuthenticatedStack = createNativeStackNavigator<AuthenticatedParams>();
 const UnauthenticatedStack = createNativeStackNavigator<UnauthenticatedParams>();
@@ -96,6 +138,8 @@ function UnauthenticatedScreen() {
  */
 export function AppStack({ languageRestore }: { languageRestore?: Promise<void> }) {
   const { authInitiated, authenticated } = useAuth();
+  const { chargecards, retrievedFromStorage: cardsRead } = useChargecards();
+  const linking = useLinking(authenticated, chargecards);
   const hidden = useRef(false);
   // The first screen waits for the restored language's texts, so it never
   // shows in one language and then another.
@@ -115,12 +159,22 @@ export function AppStack({ languageRestore }: { languageRestore?: Promise<void> 
     afterFirstScreen(authenticated);
   }, [authenticated]);
 
-  if (!authInitiated || !languageRestored) return <AuthLoading />;
+  // The address is turned into a stack once the card list is read, since a
+  // card's address is its place in that list.
+  if (!authInitiated || !languageRestored || !cardsRead) return <AuthLoading />;
 
-  // A change of `authenticated` mounts the other set whole, on its first
-  // route; nothing of the previous stack survives.
+  // A change of `authenticated` mounts the other set whole, with a container
+  // of its own: nothing of the previous stack survives, and the new set
+  // opens the page's address (the one a signed-out login kept) or its first
+  // route. Its first entry replaces the page's, so Back never returns into
+  // the set that was left.
   return (
-    <NavigationContainer onReady={onReady} documentTitle={documentTitle}>
+    <NavigationContainer
+      key={authenticated ? 'in' : 'out'}
+      onReady={onReady}
+      documentTitle={documentTitle}
+      linking={linking}
+    >
       {/* Bottom sheets registered by name can open from any screen of either set. */}
       <SheetProvider>
         {authenticated ? <AuthenticatedScreen key="in" /> : <UnauthenticatedScreen key="out" />}

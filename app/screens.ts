@@ -6,6 +6,7 @@ import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
 import { LoginScreen } from '../screens/entry/LoginScreen';
 import { lazyScreen } from './lazy';
+import { SignedInNotFound, SignedOutNotFound } from './NotFoundScreen';
 
 // The signed-out screens come with the app (the login screen and the three
 // small ones it leads to); the signed-in ones load with app/later.ts, whose
@@ -42,6 +43,7 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   ChargecardDetails: later('ChargecardDetailsScreen'),
   ChargecardStatus: later('ChargecardStatusScreen'),
   EditChargecard: later('EditChargecardScreen'),
+  NotFound: SignedInNotFound,
 };
 
 export const unauthenticatedScreens: Record<keyof UnauthenticatedParams, ComponentType> = {
@@ -49,4 +51,5 @@ export const unauthenticatedScreens: Record<keyof UnauthenticatedParams, Compone
   LanguageSelector: LanguageSelectorScreen,
   CannotLogin: CannotLoginScreen,
   ForgotPassword: ForgotPasswordScreen,
+  NotFound: SignedOutNotFound,
 };

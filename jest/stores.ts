@@ -108,6 +108,7 @@ export function fakeReservations(over: Partial<ReservationsStore> = {}): Reserva
 export function fakeChargecards(over: Partial<ChargecardStore> = {}): ChargecardStore {
   const chargecards = over.chargecards ?? [];
   return {
+    retrievedFromStorage: true,
     errorMessage: null,
     setChargecard: jest.fn(),
     editChargecard: jest.fn(),

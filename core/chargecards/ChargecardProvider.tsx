@@ -98,8 +98,17 @@ export function ChargecardProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo<ChargecardStore>(
-    () => ({ chargecards, errorMessage, setChargecard, editChargecard, removeChargecard, getChargecardById, setErrorMessage }),
-    [chargecards, errorMessage, setChargecard, editChargecard, removeChargecard, getChargecardById],
+    () => ({
+      chargecards,
+      retrievedFromStorage,
+      errorMessage,
+      setChargecard,
+      editChargecard,
+      removeChargecard,
+      getChargecardById,
+      setErrorMessage,
+    }),
+    [chargecards, retrievedFromStorage, errorMessage, setChargecard, editChargecard, removeChargecard, getChargecardById],
   );
 
   return <ChargecardContext.Provider value={value}>{children}</ChargecardContext.Provider>;

@@ -11,6 +11,8 @@ export interface ChargecardRecord {
 export interface ChargecardStore {
   /** In the order added; empty until the stored list has been read. */
   chargecards: ChargecardRecord[];
+  /** The stored list has been read (or found missing). */
+  retrievedFromStorage: boolean;
   /** A text key describing the last failed change, or null. */
   errorMessage: TextKey | UntranslatedKey | null;
   /** Appends a card; a number already in the list leaves it and sets "chargecard_exists". */

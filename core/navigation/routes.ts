@@ -7,7 +7,17 @@ export type AuthenticatedParams = {
   Home: undefined;
   Map: undefined;
   MapDetail: { locationId: string };
-  MapDetailDetail: { evse: QorLocationDetailEvseFragment; countryCode: string | null };
+  /**
+   * The chargepoint by its location and uid; `evse` and `countryCode` are
+   * the records the location's list already holds (an address carries only
+   * the two ids, and the screen asks for the rest).
+   */
+  MapDetailDetail: {
+    locationId: string;
+    evseUid: string;
+    evse?: QorLocationDetailEvseFragment;
+    countryCode?: string | null;
+  };
   Reserve: undefined;
   /** `evseId`: the uid of a chargepoint to preselect (the QR scan gives one). */
   DoReserve: { locationId: string; evseId?: string };
@@ -35,14 +45,18 @@ export type AuthenticatedParams = {
   ChargecardDetails: { customId?: string } | undefined;
   ChargecardStatus: { customId?: string } | undefined;
   EditChargecard: { customId?: string } | undefined;
+  /** An address the app does not know: `path` is kept as the page's address. */
+  NotFound: { path?: string } | undefined;
 };
 
 /** Parameters of the routes of the signed-out set. */
 export type UnauthenticatedParams = {
-  login: undefined;
+  /** `next`: the signed-in address that was opened, kept as the page's address and opened after sign-in. */
+  login: { next?: string } | undefined;
   LanguageSelector: undefined;
   CannotLogin: undefined;
   ForgotPassword: undefined;
+  NotFound: { path?: string } | undefined;
 };
 
 /** Parameters of the nested transaction set, "TransactionsIndex". */
@@ -55,8 +69,8 @@ export type TransactionParams = {
 /** Parameters of the nested payment set, "PaymentsIndex". */
 export type PaymentParams = {
   History: undefined;
-  /** The payment record as the list holds it. */
-  HistoryDetail: { item: PaymentItem };
+  /** The payment by its `id`; `item` is the record as the list holds it (an address carries only the id). */
+  HistoryDetail: { paymentId: string; item?: PaymentItem };
 };
 
 export type RouteName =
@@ -78,54 +92,74 @@ export interface RouteEntry<Name extends string> {
    * header shows no title; other pages are named by their title.
    */
   pageTitle?: TextKey;
+  /**
+   * The route's address below its set's (the nested sets' below their outer
+   * route's): segments, `:name` standing for the parameter of that name.
+   * `:card` stands for a charge card, written as its place in the device's
+   * list (1 for the first), never as its number. Addresses never hold a
+   * token, a password or a card number.
+   */
+  path: string;
+  /** Parameters written in the address's query: query name → parameter name. */
+  query?: Record<string, string>;
+  /** The route under this one when it is opened from an address (the header's way back). */
+  under?: Name;
+  /**
+   * A route whose parameters an address cannot rebuild (a step in the middle
+   * of a flow) opens this one, the start of its flow, from an address.
+   */
+  opens?: Name;
 }
 
 // The whole tables; a route is registered once its screen exists (see
 // screens.tsx). Tiles that lead to a route not registered yet do nothing.
 export const authenticatedRoutes: RouteEntry<keyof AuthenticatedParams>[] = [
-  { name: 'Home', title: null, header: 'none' },
-  { name: 'Map', title: null, header: 'overlay', pageTitle: 'find_locations_nearby' },
-  { name: 'MapDetail', title: 'location_details', header: 'bordered' },
-  { name: 'MapDetailDetail', title: 'chargepoint_details', header: 'overlay' },
-  { name: 'Reserve', title: 'choose_location', header: 'overlay' },
-  { name: 'DoReserve', title: 'choose_chargepoint', header: 'bordered' },
-  { name: 'Status', title: null, header: 'none' },
-  { name: 'TransactionsIndex', title: null, header: 'none' },
-  { name: 'PaymentsIndex', title: null, header: 'none' },
-  { name: 'Logout', title: null, header: 'none' },
-  { name: 'ScanQr', title: 'scan_qr', header: 'overlay' },
-  { name: 'User', title: 'account_title', header: 'plain' },
-  { name: 'ActiveTransaction', title: null, header: 'overlay' },
-  { name: 'ActiveReservation', title: 'active_reservation', header: 'overlay' },
-  { name: 'LanguageSelector', title: 'choose_language', header: 'bordered' },
-  { name: 'VisualNumber', title: 'visual_number', header: 'bordered' },
-  { name: 'About', title: 'about', header: 'overlay' },
-  { name: 'Contact', title: 'contact', header: 'bordered' },
-  { name: 'MyChargepoint', title: 'my_chargepoint', header: 'bordered' },
-  { name: 'MyChargepointTariffForm', title: null, header: 'none' },
-  { name: 'MyChargepointSelect', title: 'my_chargepoint', header: 'bordered' },
-  { name: 'Chat', title: 'chatbot', header: 'bordered' },
-  { name: 'MyChargecard', title: 'my_chargecards', header: 'overlay' },
-  { name: 'AddChargecard', title: 'visual_number', header: 'bordered' },
-  { name: 'ChargecardDetails', title: 'my_chargecards', header: 'overlay' },
-  { name: 'ChargecardStatus', title: 'chargecard_status', header: 'bordered' },
-  { name: 'EditChargecard', title: 'edit_chargecard', header: 'bordered' },
+  { name: 'Home', title: null, header: 'none', path: '' },
+  { name: 'Map', title: null, header: 'overlay', pageTitle: 'find_locations_nearby', path: 'map', under: 'Home' },
+  { name: 'MapDetail', title: 'location_details', header: 'bordered', path: 'location/:locationId', under: 'Map' },
+  { name: 'MapDetailDetail', title: 'chargepoint_details', header: 'overlay', path: 'location/:locationId/chargepoint/:evseUid', under: 'MapDetail' },
+  { name: 'Reserve', title: 'choose_location', header: 'overlay', path: 'reserve', under: 'Home' },
+  { name: 'DoReserve', title: 'choose_chargepoint', header: 'bordered', path: 'reserve/:locationId', query: { chargepoint: 'evseId' }, under: 'Reserve' },
+  { name: 'Status', title: null, header: 'none', path: 'reserve/:locationId/booking', opens: 'Reserve' },
+  { name: 'TransactionsIndex', title: null, header: 'none', path: 'transactions', under: 'Home' },
+  { name: 'PaymentsIndex', title: null, header: 'none', path: 'payments', under: 'User' },
+  { name: 'Logout', title: null, header: 'none', path: 'logout', opens: 'Home' },
+  { name: 'ScanQr', title: 'scan_qr', header: 'overlay', path: 'scan', under: 'Home' },
+  { name: 'User', title: 'account_title', header: 'plain', path: 'account', under: 'Home' },
+  { name: 'ActiveTransaction', title: null, header: 'overlay', path: 'charging', under: 'Home' },
+  { name: 'ActiveReservation', title: 'active_reservation', header: 'overlay', path: 'reservation', under: 'Home' },
+  { name: 'LanguageSelector', title: 'choose_language', header: 'bordered', path: 'language', under: 'User' },
+  { name: 'VisualNumber', title: 'visual_number', header: 'bordered', path: 'contract-number', query: { next: 'nextRoute' }, under: 'Home' },
+  { name: 'About', title: 'about', header: 'overlay', path: 'about', under: 'User' },
+  { name: 'Contact', title: 'contact', header: 'bordered', path: 'support', under: 'Home' },
+  { name: 'MyChargepoint', title: 'my_chargepoint', header: 'bordered', path: 'my-chargepoint', under: 'Home' },
+  { name: 'MyChargepointTariffForm', title: null, header: 'none', path: 'my-chargepoint/tariff', under: 'MyChargepoint' },
+  { name: 'MyChargepointSelect', title: 'my_chargepoint', header: 'bordered', path: 'my-chargepoint/select', under: 'MyChargepoint' },
+  { name: 'Chat', title: 'chatbot', header: 'bordered', path: 'support/chat', under: 'Contact' },
+  { name: 'MyChargecard', title: 'my_chargecards', header: 'overlay', path: 'chargecards', under: 'Home' },
+  { name: 'AddChargecard', title: 'visual_number', header: 'bordered', path: 'chargecards/add', under: 'MyChargecard' },
+  { name: 'ChargecardDetails', title: 'my_chargecards', header: 'overlay', path: 'chargecards/:card', under: 'MyChargecard' },
+  { name: 'ChargecardStatus', title: 'chargecard_status', header: 'bordered', path: 'chargecards/:card/status', under: 'ChargecardDetails' },
+  { name: 'EditChargecard', title: 'edit_chargecard', header: 'bordered', path: 'chargecards/:card/edit', under: 'ChargecardDetails' },
+  // Shown for an address the app does not know; no address leads to it.
+  { name: 'NotFound', title: null, header: 'none', pageTitle: 'page_not_found', path: '' },
 ];
 
 export const unauthenticatedRoutes: RouteEntry<keyof UnauthenticatedParams>[] = [
-  { name: 'login', title: null, header: 'none', pageTitle: 'login' },
-  { name: 'LanguageSelector', title: 'choose_language', header: 'white' },
-  { name: 'CannotLogin', title: 'cannot_login_2', header: 'white' },
-  { name: 'ForgotPassword', title: 'forgot_password', header: 'white' },
+  { name: 'login', title: null, header: 'none', pageTitle: 'login', path: '' },
+  { name: 'LanguageSelector', title: 'choose_language', header: 'white', path: 'language', under: 'login' },
+  { name: 'CannotLogin', title: 'cannot_login_2', header: 'white', path: 'cannot-login', under: 'login' },
+  { name: 'ForgotPassword', title: 'forgot_password', header: 'white', path: 'forgot-password', under: 'login' },
+  { name: 'NotFound', title: null, header: 'none', pageTitle: 'page_not_found', path: '' },
 ];
 
 /** The nested sets, first route first; each lives inside its own store (see app/historyStacks.tsx). */
 export const transactionRoutes: RouteEntry<keyof TransactionParams>[] = [
-  { name: 'Transactions', title: 'history', header: 'white' },
-  { name: 'TransactionDetail', title: 'history', header: 'overlay' },
+  { name: 'Transactions', title: 'history', header: 'white', path: '' },
+  { name: 'TransactionDetail', title: 'history', header: 'overlay', path: ':transactionId', under: 'Transactions' },
 ];
 
 export const paymentRoutes: RouteEntry<keyof PaymentParams>[] = [
-  { name: 'History', title: 'account_payment_history', header: 'white' },
-  { name: 'HistoryDetail', title: 'payment_history_detail', header: 'overlay' },
+  { name: 'History', title: 'account_payment_history', header: 'white', path: '' },
+  { name: 'HistoryDetail', title: 'payment_history_detail', header: 'overlay', path: ':paymentId', under: 'History' },
 ];

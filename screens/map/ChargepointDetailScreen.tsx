@@ -3,10 +3,10 @@ import { useQuery } from '@apollo/client/react';
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
+import { QorLocationDocument, type QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
 import { QorTariffDocument, QorTariffVatDocument } from '../../core/api/tariffs';
 import { useBrandColor } from '../../core/session/brand';
 import { useTexts } from '../../core/i18n';
@@ -17,7 +17,7 @@ import { Dialog } from '../common/Dialog';
 import { tileStyles } from '../common/Tile';
 import { ConnectorTile } from './ConnectorTile';
 import { EvseStatusBadge } from './EvseStatusBadge';
-import { chargepointPower, connectorsOf, powerText, readChargepoint, roundedPowerText } from './locationDetail';
+import { chargepointPower, connectorsOf, powerText, readChargepoint, readLocationDetail, roundedPowerText } from './locationDetail';
 import {
   amountContext,
   amountText,
@@ -51,10 +51,23 @@ function Card({ children, testID }: { children: ReactNode; testID: string }) {
  */
 export function ChargepointDetailScreen() {
   const { params } = useRoute<RouteProp<AuthenticatedParams, 'MapDetailDetail'>>();
-  // The record comes from an answer, through the route: read by type, and
+  // The record comes from an answer, through the route; opened from its
+  // address, the route holds only the ids, and the location's answer (cache
+  // first, as its detail screen asks) gives it. Read by type either way, and
   // shown as a chargepoint without any content when it is none.
-  const evse = useMemo(() => readChargepoint(params?.evse) ?? NO_CHARGEPOINT, [params?.evse]);
-  const countryCode = asText(params?.countryCode);
+  const passed = params?.evse;
+  const locationId = asText(params?.locationId);
+  const evseUid = asText(params?.evseUid);
+  const { data, loading } = useQuery(QorLocationDocument, {
+    variables: { qorLocationId: locationId ?? '' },
+    skip: passed !== undefined || !locationId,
+  });
+  const location = useMemo(() => (passed === undefined ? readLocationDetail(data?.qorLocation) : null), [passed, data]);
+  const evse = useMemo(
+    () => readChargepoint(passed ?? location?.evses.find((e) => e.uid === evseUid)) ?? NO_CHARGEPOINT,
+    [passed, location, evseUid],
+  );
+  const countryCode = passed === undefined ? (location?.countryCode ?? null) : asText(params?.countryCode);
   const { t } = useTexts();
   const brand = useBrandColor();
   // The header lies over the screen.
@@ -71,6 +84,14 @@ export function ChargepointDetailScreen() {
     skip: tariffId === null || context.vat === 0,
   });
   const rows = tariffRows(tariffVat.data?.qorTariffVat);
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="chargepoint-detail-loading">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
 
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingTop: headerHeight + 12 }]} testID="chargepoint-detail">
@@ -132,6 +153,7 @@ export function ChargepointDetailScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#ffffff', marginVertical: 6, paddingVertical: 16 },
   column: { flex: 1, gap: 8 },
   cardHeader: { fontFamily: fonts.medium, fontSize: 17, color: '#000000', marginBottom: 4 },

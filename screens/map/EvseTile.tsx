@@ -19,14 +19,16 @@ export interface EvseTileProps {
   power: number | null;
   evse: QorLocationDetailEvseFragment;
   countryCode: string | null;
+  /** The location the chargepoint belongs to. */
+  locationId: string;
 }
 
 /** One chargepoint of a location; a tap opens its detail. */
-export function EvseTile({ evseId, status, power, evse, countryCode }: EvseTileProps) {
+export function EvseTile({ evseId, status, power, evse, countryCode, locationId }: EvseTileProps) {
   const brand = useBrandColor();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
-  const params: AuthenticatedParams['MapDetailDetail'] = { evse, countryCode };
+  const params: AuthenticatedParams['MapDetailDetail'] = { locationId, evseUid: evse.uid, evse, countryCode };
   return (
     <Pressable
       onPress={() => openRoute(navigation, 'MapDetailDetail', params)}

@@ -52,6 +52,7 @@ export function LocationDetailScreen() {
           power={chargepointPower(evse)}
           evse={evse}
           countryCode={location.countryCode}
+          locationId={locationId ?? ''}
         />
       ))}
     </ScrollView>

@@ -9,12 +9,14 @@ import { useAuth } from '../../core/AuthProvider';
 import { nestedClaim } from '../../core/claims';
 import { useTexts } from '../../core/i18n';
 import type { PaymentParams } from '../../core/navigation/routes';
+import { asText } from '../../core/read';
 import { useBrandColor } from '../../core/session/brand';
 import { fontFace, fonts } from '../../core/theme';
 import { externalUri } from '../common/brandLinks';
 import { ExternalUriTile } from '../common/ExternalUriTile';
 import { tileStyles } from '../common/Tile';
-import { paymentAmount, paymentDate, paymentMethodOf, readPayment } from './paymentRecords';
+import { paymentAmount, paymentDate, paymentKey, paymentMethodOf, readPayment } from './paymentRecords';
+import { usePayments } from './PaymentProvider';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
 
 function Line({ icon, label, value, testID }: { icon: ReactNode; label: string; value: string; testID: string }) {
@@ -28,8 +30,9 @@ function Line({ icon, label, value, testID }: { icon: ReactNode; label: string; 
 }
 
 /**
- * "HistoryDetail": one payment, from the record the list passed (nothing is
- * fetched), with the way to its invoice in the brand's portal.
+ * "HistoryDetail": one payment, from the record the list passed or the
+ * list's store holds (nothing is fetched for it), with the way to its
+ * invoice in the brand's portal.
  */
 export function PaymentDetailScreen() {
   const { t } = useTexts();
@@ -37,8 +40,14 @@ export function PaymentDetailScreen() {
   const headerHeight = useHeaderHeight();
   const { parsed } = useAuth();
   const { params } = useRoute<RouteProp<PaymentParams, 'HistoryDetail'>>();
-  // The record came through the route: read by type once more.
-  const item = useMemo(() => readPayment(params?.item), [params?.item]);
+  const { payments } = usePayments();
+  // The record came through the route, or (opened from its address) is the
+  // store's payment of that id once the list has it: read by type once more.
+  const id = asText(params?.paymentId);
+  const item = useMemo(
+    () => readPayment(params?.item ?? (id ? payments?.find((p) => paymentKey(p) === id) : undefined)),
+    [params?.item, id, payments],
+  );
   if (!item) return <View style={styles.empty} testID="payment-detail-empty" />;
 
   const portal = externalUri(nestedClaim(parsed, 'external_api', 'providerAppIdentifier'));

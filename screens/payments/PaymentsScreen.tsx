@@ -69,7 +69,7 @@ export function PaymentsScreen() {
     reset: resetPayments,
     request,
   });
-  const open = useCallback((item: PaymentItem) => navigation.navigate('HistoryDetail', { item }), [navigation]);
+  const open = useCallback((item: PaymentItem) => navigation.navigate('HistoryDetail', { paymentId: item.id, item }), [navigation]);
   const renderItem = useCallback(({ item }: { item: PaymentItem }) => <PaymentRow item={item} onPress={open} />, [open]);
 
   const state = { loading: paymentsLoading, hasMore, failed: paymentsFailed };

@@ -38,7 +38,7 @@ async function open(
 ) {
   const recording = recordingClient(answers);
   renderWithStores(
-    <ScreenStack initial="MapDetailDetail" params={{ evse: shown, countryCode }} screens={{ MapDetailDetail: ChargepointDetailScreen }} />,
+    <ScreenStack initial="MapDetailDetail" params={{ locationId: 'L1', evseUid: shown.uid, evse: shown, countryCode }} screens={{ MapDetailDetail: ChargepointDetailScreen }} />,
     { client: recording.client },
   );
   await allAnswered(recording);

@@ -111,7 +111,7 @@ describe('chargepoint detail with a malformed record or answer', () => {
     renderWithStores(
       <ScreenStack
         initial="MapDetailDetail"
-        params={{ evse: evse as QorLocationDetailEvseFragment, countryCode: countryCode as string }}
+        params={{ locationId: 'L1', evseUid: 'U1', evse: evse as QorLocationDetailEvseFragment, countryCode: countryCode as string }}
         screens={{ MapDetailDetail: ChargepointDetailScreen }}
       />,
       { client: recording.client },
