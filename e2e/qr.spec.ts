@@ -147,7 +147,7 @@ test('another web address read by the camera asks before it opens', async ({ pag
 test('the portal address opened before sign-in runs after it', async ({ page }) => {
   await storeContractNumber(page);
   await signIn(page, USER);
-  const { uid } = await freeChargepoint(page);
+  const { uid, locationId } = await freeChargepoint(page);
   // Signed out as far as the app knows: it holds no token when the link opens it.
   await page.evaluate(() => localStorage.removeItem('@access_token'));
 
@@ -155,10 +155,10 @@ test('the portal address opened before sign-in runs after it', async ({ page }) 
   await expect(page.getByTestId('login-title')).toBeVisible();
   await submitLogin(page, USER);
   await bookFromQuestion(page, uid);
-  // Handled once: the address is the app's own again, and a reload asks nothing more.
-  expect(new URL(page.url()).pathname).toBe('/');
+  // Handled once: the address is the booking screen's own, and a reload asks nothing more.
+  expect(new URL(page.url()).pathname).toBe(`/reserve/${encodeURIComponent(locationId)}`);
   await page.reload();
-  await expect(page.getByTestId('home-first-name')).toBeVisible();
+  await expect(page.getByTestId(`do-reserve-evse-${uid}`)).toBeVisible();
   await expect(dialog(page).root).toBeHidden();
   expect((await operations(page, 'Qr')).map((op) => op.variables)).toEqual([{ qrCode: uid }]);
 });

@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { AMSTERDAM, grantedPosition, signIn, standinQuery, submitLogin } from './support';
+
+// The browser follows the app: every screen has an address of its own,
+// Back and Forward walk the app's screens, a reload keeps the screen and
+// its object, an address opened signed out opens after the login, and an
+// address the app does not know says so.
+
+const USER = 'driver@example.com';
+const CARD = { cardname: 'Main card', visualNumber: 'NL-ORV-000123-4' };
+
+test.use(grantedPosition(AMSTERDAM));
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+async function expectAt(page: Page, path: string, shows: string): Promise<void> {
+  await expect(page.getByTestId(shows)).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe(path);
+}
+
+async function storeCard(page: Page): Promise<void> {
+  await page.addInitScript(
+    (value) => {
+      if (localStorage.getItem('secure_chargecards') === null) localStorage.setItem('secure_chargecards', value);
+    },
+    JSON.stringify(JSON.stringify([CARD])),
+  );
+}
+
+/** A location near Amsterdam with a chargepoint, from the stand-in. */
+async function someLocation(page: Page): Promise<{ id: string; uid: string }> {
+  const data = await standinQuery<{ locations: { locations: { id: string; evses: { uid: string }[] }[] } }>(
+    page,
+    `query Near($latitude: Float!, $longitude: Float!) {
+      locations(latitude: $latitude, longitude: $longitude, connectors: [], locationType: ALL, enabled: true) {
+        locations { id evses { uid } }
+      }
+    }`,
+    AMSTERDAM,
+  );
+  const found = data.locations.locations.find((l) => l.evses.length > 0);
+  if (!found) throw new Error('no location with a chargepoint around Amsterdam');
+  return { id: found.id, uid: found.evses[0].uid };
+}
+
+// Opened from the screen before, in this order: each push adds an entry.
+const WALK: Array<{ tap: string; path: string; shows: string }> = [
+  { tap: 'home-account', path: '/account', shows: 'account-name' },
+  { tap: 'account-about', path: '/about', shows: 'about-version' },
+];
+const FROM_HOME: Array<{ tap: string; path: string; shows: string }> = [
+  { tap: 'home-chargecard', path: '/chargecards', shows: 'chargecards-list' },
+  { tap: 'home-contact', path: '/support', shows: 'contact-customer-number' },
+  { tap: 'home-map', path: '/map', shows: 'map-screen' },
+];
+
+test('screens have addresses of their own; Back and Forward walk them; Back on the first leaves the app', async ({ page }) => {
+  await signIn(page, USER);
+  await expectAt(page, '/', 'home-first-name');
+  const start = await page.evaluate(() => history.length);
+
+  for (const step of WALK) {
+    await page.getByTestId(step.tap).click();
+    await expectAt(page, step.path, step.shows);
+  }
+  expect(await page.evaluate(() => history.length)).toBe(start + WALK.length);
+
+  await page.goBack();
+  await expectAt(page, '/account', 'account-name');
+  await page.goBack();
+  await expectAt(page, '/', 'home-first-name');
+  await page.goForward();
+  await expectAt(page, '/account', 'account-name');
+  // The header's way back takes the page's history back with it.
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await expectAt(page, '/', 'home-first-name');
+
+  for (const step of FROM_HOME) {
+    await page.getByTestId(step.tap).click();
+    await expectAt(page, step.path, step.shows);
+    await page.goBack();
+    await expectAt(page, '/', 'home-first-name');
+  }
+
+  // Home is the first entry: the login was replaced, so Back leaves the app.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('a reload keeps the screen and its object', async ({ page }) => {
+  await storeCard(page);
+  await signIn(page, USER);
+  const location = await someLocation(page);
+
+  await page.goto(`/location/${encodeURIComponent(location.id)}`);
+  await expect(page.getByTestId('location-detail')).toBeVisible();
+  await page.getByTestId(/^evse-tile-/).first().click();
+  await expect(page.getByTestId('chargepoint-detail')).toBeVisible();
+  const shown = pathOf(page);
+  expect(shown).toMatch(new RegExp(`^/location/${encodeURIComponent(location.id)}/chargepoint/[^/]+$`));
+  // Its identifier (the status may change meanwhile).
+  const [evseId] = (await page.getByTestId('chargepoint-card').innerText()).split('\n');
+  expect(evseId).toBeTruthy();
+  await page.reload();
+  await expect(page.getByTestId('chargepoint-card')).toContainText(evseId);
+  expect(pathOf(page)).toBe(shown);
+  // The stack below came back with it.
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await expectAt(page, `/location/${encodeURIComponent(location.id)}`, 'location-detail');
+
+  // A card by its place in the list; its number never enters the address.
+  await page.goto('/chargecards/1');
+  await expect(page.getByTestId('chargecard-details')).toContainText(CARD.cardname);
+  await page.reload();
+  await expect(page.getByTestId('chargecard-details')).toContainText(CARD.cardname);
+  expect(page.url()).not.toContain(CARD.visualNumber);
+
+  // A later step of a flow cannot be rebuilt: its start opens.
+  await page.goto('/my-chargepoint/tariff/step-two');
+  await expect.poll(() => pathOf(page)).toBe('/my-chargepoint/tariff');
+});
+
+test('an address opened signed out opens after the login, which Back does not return to', async ({ page }) => {
+  await storeCard(page);
+  await page.goto('/chargecards/1');
+  await expect(page.getByTestId('login-title')).toBeVisible();
+  expect(pathOf(page)).toBe('/chargecards/1');
+  // A reload of the login keeps the address too.
+  await page.reload();
+  await expect(page.getByTestId('login-title')).toBeVisible();
+  await submitLogin(page, USER);
+  await expectAt(page, '/chargecards/1', 'chargecard-details');
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test.describe('an address the app does not know', () => {
+  for (const [language, title] of [
+    ['en_US', 'Page not found'],
+    ['nl_NL', 'Pagina niet gevonden'],
+    ['fr_FR', 'Page introuvable'],
+  ] as const) {
+    test(`says so in ${language}, under its own address, with a way to the start`, async ({ page }) => {
+      await page.addInitScript((code) => localStorage.setItem('language', code), language);
+      await page.goto('/no/such/page');
+      await expect(page.getByTestId('not-found')).toContainText(title);
+      expect(pathOf(page)).toBe('/no/such/page');
+      await page.getByTestId('not-found-home').click();
+      await expectAt(page, '/', 'login-title');
+    });
+  }
+});
