@@ -1,7 +1,6 @@
 import { NavigationContainer, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
-import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 // The sheet library's host and registry only; each sheet brings its view (app/sheets.ts).
@@ -31,7 +30,8 @@ const documentTitle = { formatter: (options?: { title?: string }) => pageName(op
 
 /** Where phone links come from: the app's own scheme, and the QR portal's links (app links, universal links). */
 function linkPrefixes(): string[] {
-  const prefixes = [Linking.createURL('/')];
+  const scheme = Constants.expoConfig?.scheme;
+  const prefixes = (Array.isArray(scheme) ? scheme : scheme ? [scheme] : []).map((name) => `${name}://`);
   try {
     const portal = new URL(settings.qrPortalBaseUrl).origin;
     if (portal !== 'null') prefixes.push(portal);

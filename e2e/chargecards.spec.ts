@@ -42,11 +42,11 @@ async function openList(page: Page): Promise<void> {
   await expect(page.getByTestId('chargecard-waiting')).toHaveCount(0);
 }
 
-/** Reloads the page and opens the list again from Home. */
+/** Loads the page anew at the list's address, once its tokens have been answered. */
 async function reloadToList(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.getByTestId('home-first-name')).toBeVisible();
-  await openList(page);
+  await page.goto('/chargecards');
+  await expect(page.getByTestId('chargecards-list')).toBeVisible();
+  await expect(page.getByTestId('chargecard-waiting')).toHaveCount(0);
 }
 
 /** The names and states the list shows, in order. */

@@ -26,6 +26,7 @@ jest.mock('../screens', () => {
       LanguageSelector: screen('language'),
       CannotLogin: screen('cannot login'),
       ForgotPassword: screen('forgot password'),
+      NotFound: screen('not found'),
     },
   };
 });

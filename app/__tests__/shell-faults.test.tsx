@@ -27,7 +27,7 @@ jest.mock('../screens', () => {
   const blank = () => null;
   return {
     authenticatedScreens: { Home, About: Broken },
-    unauthenticatedScreens: { login: blank, LanguageSelector: blank, CannotLogin: blank, ForgotPassword: blank },
+    unauthenticatedScreens: { login: blank, LanguageSelector: blank, CannotLogin: blank, ForgotPassword: blank, NotFound: blank },
   };
 });
 
