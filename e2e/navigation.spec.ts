@@ -116,6 +116,16 @@ test('a reload keeps the screen and its object', async ({ page }) => {
   await expect(page.getByTestId('chargecard-details')).toContainText(CARD.cardname);
   expect(page.url()).not.toContain(CARD.visualNumber);
 
+  // A payment by its id: the list's store has it again after the reload.
+  await page.goto('/payments');
+  const row = page.locator('[data-testid^="payment-"]:not([data-testid$="-status"]):not([data-testid$="-amount"]):not([data-testid^="payments-"])').first();
+  const paymentId = ((await row.getAttribute('data-testid')) ?? '').slice('payment-'.length);
+  await row.click();
+  await expectAt(page, `/payments/${encodeURIComponent(paymentId)}`, 'payment-detail');
+  const amount = (await page.getByTestId('payment-detail-amount').textContent()) ?? '';
+  await page.reload();
+  await expect(page.getByTestId('payment-detail-amount')).toHaveText(amount);
+
   // A later step of a flow cannot be rebuilt: its start opens.
   await page.goto('/my-chargepoint/tariff/step-two');
   await expect.poll(() => pathOf(page)).toBe('/my-chargepoint/tariff');
