@@ -1,8 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../core/i18n';
 import { fonts } from '../core/theme';
+import { statusText } from '../i18n/status';
 import { BrandButton } from '../screens/common/BrandButton';
 
 /**
@@ -11,16 +13,19 @@ import { BrandButton } from '../screens/common/BrandButton';
  * replaces the page, so Back does not return to the unknown address.
  */
 export function NotFoundScreen({ first }: { first: 'Home' | 'login' }) {
-  const { t } = useTexts();
+  const { language } = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const title = statusText('page_not_found', language);
+  // Names the browser tab as well.
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
     <View style={styles.page} testID="not-found">
       <Text style={styles.title} accessibilityRole="header">
-        {t('page_not_found')}
+        {title}
       </Text>
-      <Text style={styles.message}>{t('page_not_found_message')}</Text>
+      <Text style={styles.message}>{statusText('page_not_found_message', language)}</Text>
       <BrandButton onPress={() => navigation.reset({ index: 0, routes: [{ name: first }] })} style={styles.button} testID="not-found-home">
-        {t('page_not_found_home')}
+        {statusText(first === 'Home' ? 'back_home' : 'to_login', language)}
       </BrandButton>
     </View>
   );

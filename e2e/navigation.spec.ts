@@ -155,6 +155,7 @@ test.describe('an address the app does not know', () => {
       await page.addInitScript((code) => localStorage.setItem('language', code), language);
       await page.goto('/no/such/page');
       await expect(page.getByTestId('not-found')).toContainText(title);
+      await expect(page).toHaveTitle(`${title} - Orvela`);
       expect(pathOf(page)).toBe('/no/such/page');
       await page.getByTestId('not-found-home').click();
       await expectAt(page, '/', 'login-title');

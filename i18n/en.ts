@@ -243,8 +243,5 @@ export const en = {
   general: 'General',
   add_chargecard: 'Add chargecard',
   visual_number_not_customer: 'Chargecard does not exist or is not valid for this customer',
-  page_not_found: 'Page not found',
-  page_not_found_message: 'The app has no page at this address.',
-  page_not_found_home: 'To the start page',
 } satisfies Record<string, string>;
 

@@ -244,7 +244,4 @@ export const fr: Record<Exclude<TextKey, MissingInFr>, string> = {
   general: 'Général',
   add_chargecard: 'Ajouter une carte de recharge',
   visual_number_not_customer: "La carte de recharge n'existe pas ou n'est pas valable pour ce client",
-  page_not_found: 'Page introuvable',
-  page_not_found_message: "L'application n'a pas de page à cette adresse.",
-  page_not_found_home: "Vers la page d'accueil",
 };

@@ -243,7 +243,4 @@ export const nl: Record<Exclude<TextKey, MissingInNl>, string> = {
   general: 'Algemeen',
   add_chargecard: 'Laadpas toevoegen',
   visual_number_not_customer: 'Laadpas bestaat niet of is niet geldig voor deze klant',
-  page_not_found: 'Pagina niet gevonden',
-  page_not_found_message: 'De app heeft geen pagina op dit adres.',
-  page_not_found_home: 'Naar de startpagina',
 };

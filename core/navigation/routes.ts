@@ -142,7 +142,7 @@ export const authenticatedRoutes: RouteEntry<keyof AuthenticatedParams>[] = [
   { name: 'ChargecardStatus', title: 'chargecard_status', header: 'bordered', path: 'chargecards/:card/status', under: 'ChargecardDetails' },
   { name: 'EditChargecard', title: 'edit_chargecard', header: 'bordered', path: 'chargecards/:card/edit', under: 'ChargecardDetails' },
   // Shown for an address the app does not know; no address leads to it.
-  { name: 'NotFound', title: null, header: 'none', pageTitle: 'page_not_found', path: '' },
+  { name: 'NotFound', title: null, header: 'none', path: '' },
 ];
 
 export const unauthenticatedRoutes: RouteEntry<keyof UnauthenticatedParams>[] = [
@@ -150,7 +150,7 @@ export const unauthenticatedRoutes: RouteEntry<keyof UnauthenticatedParams>[] = 
   { name: 'LanguageSelector', title: 'choose_language', header: 'white', path: 'language', under: 'login' },
   { name: 'CannotLogin', title: 'cannot_login_2', header: 'white', path: 'cannot-login', under: 'login' },
   { name: 'ForgotPassword', title: 'forgot_password', header: 'white', path: 'forgot-password', under: 'login' },
-  { name: 'NotFound', title: null, header: 'none', pageTitle: 'page_not_found', path: '' },
+  { name: 'NotFound', title: null, header: 'none', path: '' },
 ];
 
 /** The nested sets, first route first; each lives inside its own store (see app/historyStacks.tsx). */
