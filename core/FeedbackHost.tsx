@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { DialogLayer } from './DialogLayer';
 
 import {
   feedbackEvents,
@@ -18,7 +20,7 @@ function PromptBody({ request, onDone }: { request: PromptRequest; onDone: () =>
   const [value, setValue] = useState('');
   return (
     <>
-      <Dialog.Content>
+      <View style={styles.content}>
         {request.message ? <Text variant="bodyMedium">{request.message}</Text> : null}
         <TextInput
           mode="outlined"
@@ -31,8 +33,8 @@ function PromptBody({ request, onDone }: { request: PromptRequest; onDone: () =>
           testID="prompt-input"
           style={styles.promptInput}
         />
-      </Dialog.Content>
-      <Dialog.Actions>
+      </View>
+      <View style={styles.actions}>
         <Button
           onPress={() => {
             onDone();
@@ -49,18 +51,23 @@ function PromptBody({ request, onDone }: { request: PromptRequest; onDone: () =>
         >
           {request.okText}
         </Button>
-      </Dialog.Actions>
+      </View>
     </>
   );
 }
 
 /** Renders the alerts, prompts and snackbars that the feedback service is asked for. */
 export function FeedbackHost() {
-  const [dialogs, setDialogs] = useState<DialogRequest[]>([]);
+  const [dialogs, setDialogs] = useState<{ id: number; request: DialogRequest }[]>([]);
   const [snackbar, setSnackbar] = useState<(SnackbarRequest & { id: number }) | null>(null);
 
   useEffect(() => {
-    const offDialog = feedbackEvents.onDialog((request) => setDialogs((queue) => [...queue, request]));
+    let dialogId = 0;
+    const offDialog = feedbackEvents.onDialog((request) => {
+      dialogId += 1;
+      const entry = { id: dialogId, request };
+      setDialogs((queue) => [...queue, entry]);
+    });
     let id = 0;
     const offSnackbar = feedbackEvents.onSnackbar((request) => {
       id += 1;
@@ -72,7 +79,7 @@ export function FeedbackHost() {
     };
   }, []);
 
-  const current = dialogs[0];
+  const current = dialogs[0]?.request;
   const closeCurrent = () => setDialogs((queue) => queue.slice(1));
 
   const press = (button: AlertButton) => {
@@ -87,48 +94,64 @@ export function FeedbackHost() {
   const cancelButton = current?.kind === 'alert' ? current.buttons.find((b) => b.style === 'cancel') : undefined;
   const isError = snackbar?.style === 'error';
 
+  // An alert without a cancelling button can only be answered; a prompt can always be cancelled.
+  const cancel =
+    current?.kind === 'alert'
+      ? cancelButton
+        ? () => press(cancelButton)
+        : undefined
+      : current
+        ? () => {
+            closeCurrent();
+            current.onCancel?.();
+          }
+        : undefined;
+
   return (
-    <Portal>
+    <>
       {current ? (
-        <Dialog
-          visible
-          dismissable={current.kind === 'alert' ? !!cancelButton : true}
-          onDismiss={() => {
-            if (current.kind === 'alert') {
-              if (cancelButton) press(cancelButton);
-            } else {
-              closeCurrent();
-              current.onCancel?.();
-            }
-          }}
-          style={styles.dialog}
-          testID="dialog"
-        >
-          <Dialog.Title accessibilityRole="header">{current.title}</Dialog.Title>
-          {current.kind === 'alert' ? (
-            <>
-              {current.message ? (
-                <Dialog.Content>
-                  <Text variant="bodyMedium">{current.message}</Text>
-                </Dialog.Content>
-              ) : null}
-              <Dialog.Actions>
-                {current.buttons.map((button, index) => (
-                  <Button
-                    key={`${index}-${button.text}`}
-                    onPress={() => press(button)}
-                    textColor={button.style === 'destructive' ? '#D32F2F' : undefined}
-                  >
-                    {button.text}
-                  </Button>
-                ))}
-              </Dialog.Actions>
-            </>
-          ) : (
-            <PromptBody key={dialogs.length} request={current} onDone={closeCurrent} />
-          )}
-        </Dialog>
+        // Keyed by the request, so that the next queued dialog is a new layer that takes the focus afresh.
+        <DialogLayer key={dialogs[0].id} label={current.title} onCancel={cancel} testID="dialog">
+          <View style={styles.backdrop}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={cancel}
+              disabled={!cancel}
+              accessible={false}
+              focusable={false}
+              importantForAccessibility="no"
+            />
+            <View style={styles.dialog}>
+              <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+                {current.title}
+              </Text>
+              {current.kind === 'alert' ? (
+                <>
+                  {current.message ? (
+                    <View style={styles.content}>
+                      <Text variant="bodyMedium">{current.message}</Text>
+                    </View>
+                  ) : null}
+                  <View style={styles.actions}>
+                    {current.buttons.map((button, index) => (
+                      <Button
+                        key={`${index}-${button.text}`}
+                        onPress={() => press(button)}
+                        textColor={button.style === 'destructive' ? '#D32F2F' : undefined}
+                      >
+                        {button.text}
+                      </Button>
+                    ))}
+                  </View>
+                </>
+              ) : (
+                <PromptBody request={current} onDone={closeCurrent} />
+              )}
+            </View>
+          </View>
+        </DialogLayer>
       ) : null}
+      <Portal>
       <Snackbar
         key={snackbar?.id}
         visible={!!snackbar}
@@ -155,12 +178,17 @@ export function FeedbackHost() {
           {snackbar?.message ?? ''}
         </Text>
       </Snackbar>
-    </Portal>
+      </Portal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', maxWidth: 480, alignSelf: 'center', width: '90%', borderRadius: 20 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialog: { backgroundColor: '#ffffff', maxWidth: 480, width: '90%', borderRadius: 20, paddingTop: 24, paddingBottom: 8 },
+  title: { marginHorizontal: 24, marginBottom: 16 },
+  content: { paddingHorizontal: 24, paddingBottom: 16 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
   promptInput: { marginTop: 12 },
   errorSnackbar: { backgroundColor: '#D32F2F' },
   errorText: { color: '#ffffff' },

@@ -8,6 +8,7 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { GetTokenByExternalIdDocument } from '../../core/api/chargecards';
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
 import { useTexts } from '../../core/i18n';
+import { accessibilityLabel } from '../../i18n/accessibility';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { Dialog } from '../common/Dialog';
 import { Tile } from '../common/Tile';
@@ -19,7 +20,7 @@ import { cardState, readTokens } from './chargecards';
 
 /** One stored card: its status and roaming state at the back end, and support. */
 export function ChargecardDetailsScreen() {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const headerHeight = useHeaderHeight();
   const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
   const { params } = useRoute<RouteProp<AuthenticatedParams, 'ChargecardDetails'>>();
@@ -76,7 +77,12 @@ export function ChargecardDetailsScreen() {
                 hideChevron={!state.active}
                 rightComponent={
                   state.active ? undefined : (
-                    <Dialog title={t('chargecard_status')} message={t('chargecard_deactivated_info')} icon="help-circle" />
+                    <Dialog
+                      title={t('chargecard_status')}
+                      message={t('chargecard_deactivated_info')}
+                      icon="help-circle"
+                      label={accessibilityLabel('subject_information', language, { subject: t('chargecard_status') })}
+                    />
                   )
                 }
                 testID="chargecard-status-tile"
@@ -85,7 +91,14 @@ export function ChargecardDetailsScreen() {
                 label={t('roaming_status')}
                 subLabel={t(state.roaming ? 'active' : 'inactive')}
                 hideChevron
-                rightComponent={<Dialog title={t('roaming')} message={t('roaming_info')} icon="help-circle" />}
+                rightComponent={
+                  <Dialog
+                    title={t('roaming')}
+                    message={t('roaming_info')}
+                    icon="help-circle"
+                    label={accessibilityLabel('subject_information', language, { subject: t('roaming_status') })}
+                  />
+                }
                 testID="chargecard-roaming-tile"
               />
               <Tile label={t('support')} icon="life-buoy" route="Contact" testID="chargecard-support-tile" />

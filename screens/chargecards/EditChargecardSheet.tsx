@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import ActionSheet, { SheetManager, type SheetDefinition, type SheetProps } from 'react-native-actions-sheet';
 
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
+import { DialogLayer } from '../../core/DialogLayer';
 import { showAlert } from '../../core/feedback';
 import { useTexts } from '../../core/i18n';
+import { accessibilityLabel } from '../../i18n/accessibility';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { Tile } from '../common/Tile';
 
@@ -24,7 +26,7 @@ const RED = '#D32F2F';
  * any one of them, so it navigates through the app's navigation root.
  */
 export function EditChargecardSheet({ sheetId, payload }: SheetProps<'edit-chargecard-sheet'>) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const navigation = useNavigation<NavigationProp<AuthenticatedParams>>();
   const { removeChargecard } = useChargecards();
   const number = payload?.value ?? '';
@@ -52,20 +54,23 @@ export function EditChargecardSheet({ sheetId, payload }: SheetProps<'edit-charg
     ]);
 
   return (
-    // Not a modal: the confirmation alert is drawn above the sheet, not under it.
-    <ActionSheet id={sheetId} isModal={false} gestureEnabled containerStyle={styles.sheet} testIDs={{ sheet: 'edit-chargecard-sheet' }}>
-      <View style={styles.tiles}>
-        <Tile label={t('edit_chargecard')} alignCenter hideChevron onPress={edit} testID="edit-chargecard-sheet-edit" />
-        <Tile
-          label={t('delete_chargecard')}
-          fontColor={RED}
-          alignCenter
-          hideChevron
-          onPress={remove}
-          testID="edit-chargecard-sheet-remove"
-        />
-      </View>
-    </ActionSheet>
+    // The sheet itself is no modal of its own: the layer around it makes it a
+    // dialog, and the confirmation alert opens in a layer above it.
+    <DialogLayer label={accessibilityLabel('chargecard_options', language)} onCancel={close} animated={false}>
+      <ActionSheet id={sheetId} isModal={false} gestureEnabled containerStyle={styles.sheet} testIDs={{ sheet: 'edit-chargecard-sheet' }}>
+        <View style={styles.tiles}>
+          <Tile label={t('edit_chargecard')} alignCenter hideChevron onPress={edit} testID="edit-chargecard-sheet-edit" />
+          <Tile
+            label={t('delete_chargecard')}
+            fontColor={RED}
+            alignCenter
+            hideChevron
+            onPress={remove}
+            testID="edit-chargecard-sheet-remove"
+          />
+        </View>
+      </ActionSheet>
+    </DialogLayer>
   );
 }
 

@@ -10,11 +10,13 @@ export interface BrandButtonProps {
   children: ReactNode;
   /** Where the button stands (margins, stretching); its shape is its own. */
   style?: StyleProp<ViewStyle>;
+  /** A spoken name where the label alone does not say enough; it should begin with the label. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A screen's main action: filled in the brand colour, white text, 50 high. */
-export function BrandButton({ onPress, children, style, testID }: BrandButtonProps) {
+export function BrandButton({ onPress, children, style, accessibilityLabel, testID }: BrandButtonProps) {
   const brand = useBrandColor();
   return (
     <Button
@@ -25,6 +27,7 @@ export function BrandButton({ onPress, children, style, testID }: BrandButtonPro
       style={[styles.button, style]}
       contentStyle={styles.content}
       labelStyle={styles.label}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       {children}

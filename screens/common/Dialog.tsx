@@ -5,14 +5,18 @@ import { useBrandColor } from '../../core/session/brand';
 import { showAlert } from '../../core/feedback';
 import { type FeatherName } from './Tile';
 
-/** A small icon that explains something in an alert when pressed. */
-export function Dialog({ title, message, icon }: { title: string; message: string; icon: FeatherName }) {
+/**
+ * A small icon that explains something in an alert when pressed. `label`
+ * names the icon in words for a screen reader ("Roaming information"): the
+ * alert's title alone can be a bare key or a word shared by several icons.
+ */
+export function Dialog({ title, message, icon, label }: { title: string; message: string; icon: FeatherName; label: string }) {
   const brand = useBrandColor();
   return (
     <Pressable
       onPress={() => showAlert(title, message)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       hitSlop={8}
     >
       <Feather name={icon} size={20} color={brand} />

@@ -1,17 +1,28 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { chooseLanguage } from '../../core/language';
+import { useTexts } from '../../core/i18n';
+import { useRovingFocus } from '../../core/rovingFocus';
 import { LanguageSelectorTile } from './LanguageTiles';
 import { offeredLanguages } from './languages';
 
 export function LanguageSelectorScreen() {
+  const { t, language } = useTexts();
+  // A radio group: one tab stop, the arrows move the choice.
+  const { itemProps } = useRovingFocus(
+    offeredLanguages.length,
+    offeredLanguages.findIndex((l) => l.code === language),
+    (index) => void chooseLanguage(offeredLanguages[index].code),
+  );
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       accessibilityRole="radiogroup"
+      aria-label={t('choose_language')}
     >
-      {offeredLanguages.map((l) => (
-        <LanguageSelectorTile key={l.code} flag={l.flag} code={l.code} />
+      {offeredLanguages.map((l, index) => (
+        <LanguageSelectorTile key={l.code} flag={l.flag} code={l.code} keys={itemProps(index)} />
       ))}
     </ScrollView>
   );

@@ -7,6 +7,7 @@ import { chooseLanguage } from '../../core/language';
 import { StartFeather } from '../../core/startIcons';
 import { languageName, useTexts, type TextKey } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/navigate';
+import type { RovingItemProps } from '../../core/rovingFocus';
 import { fonts } from '../../core/theme';
 import { Flag } from '../common/Flag';
 import { tileStyles, type FeatherName } from '../common/Tile';
@@ -58,13 +59,17 @@ export function LanguageDisplayTile({ icon, label, route }: { icon: FeatherName;
   );
 }
 
-/** One offered language; highlighted in the brand colour when it is the current one. */
-export function LanguageSelectorTile({ flag, code }: { flag: string; code: string }) {
+/**
+ * One offered language; highlighted in the brand colour when it is the
+ * current one. `keys` makes it an item of its radio group's keyboard focus.
+ */
+export function LanguageSelectorTile({ flag, code, keys }: { flag: string; code: string; keys?: RovingItemProps }) {
   const { language } = useTexts();
   const brand = useBrandColor(DEFAULT_HIGHLIGHT);
   const selected = language === code;
   return (
     <Pressable
+      {...keys}
       onPress={() => void chooseLanguage(code)}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, selected }}

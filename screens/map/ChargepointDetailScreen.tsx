@@ -10,6 +10,7 @@ import { QorLocationDocument, type QorLocationDetailEvseFragment } from '../../c
 import { QorTariffDocument, QorTariffVatDocument } from '../../core/api/tariffs';
 import { useBrandColor } from '../../core/session/brand';
 import { useTexts } from '../../core/i18n';
+import { accessibilityLabel } from '../../i18n/accessibility';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { asText } from '../../core/read';
 import { fontFace, fonts } from '../../core/theme';
@@ -68,7 +69,7 @@ export function ChargepointDetailScreen() {
     [passed, location, evseUid],
   );
   const countryCode = passed === undefined ? (location?.countryCode ?? null) : asText(params?.countryCode);
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const brand = useBrandColor();
   // The header lies over the screen.
   const headerHeight = useHeaderHeight();
@@ -139,7 +140,12 @@ export function ChargepointDetailScreen() {
             <Text style={styles.cardHeader}>{t('mapDetails_tariffs')}</Text>
             {rows.map((row) => (
               <View style={styles.line} key={row.figure} testID={`tariff-row-${row.figure}`}>
-                <Dialog title={t('tariff')} message={t(row.message)} icon="info" />
+                <Dialog
+                  title={t('tariff')}
+                  message={t(row.message)}
+                  icon="info"
+                  label={accessibilityLabel('tariff_information', language, { subject: t(row.label) })}
+                />
                 <Text style={[styles.text, styles.tariffLabel]}>{t(row.label)}</Text>
                 <Text style={styles.text}>{amountText(row.amount, context, row.decimals)}</Text>
               </View>

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ComponentProps } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogLayer } from '../../core/DialogLayer';
 import { useBrandColor } from '../../core/session/brand';
 import type { ConnectorType } from '../../core/enums';
 import { useTexts, type UntranslatedKey } from '../../core/i18n';
@@ -161,9 +162,11 @@ export function MapFilter() {
           </View>
         ) : null}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-        {open ? <FilterSheet expanded={expanded} onToggleExpanded={() => setExpanded((e) => !e)} onClose={close} /> : null}
-      </Modal>
+      {open ? (
+        <DialogLayer label={t('filter_settings')} onCancel={close}>
+          <FilterSheet expanded={expanded} onToggleExpanded={() => setExpanded((e) => !e)} onClose={close} />
+        </DialogLayer>
+      ) : null}
     </>
   );
 }

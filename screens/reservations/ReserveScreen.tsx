@@ -3,8 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTexts } from '../../core/i18n';
 import { useLocationStore } from '../../core/position/LocationProvider';
+import { useRovingFocus } from '../../core/rovingFocus';
 import { useBrandColor } from '../../core/session/brand';
+import { accessibilityLabel } from '../../i18n/accessibility';
 import { ReservationIllustration } from './ReservationIllustration';
 import { ReserveTile } from './ReserveTile';
 
@@ -16,6 +19,7 @@ const DOT_INACTIVE = '#DADADA';
  * and keeps refreshing them.
  */
 export function ReserveScreen() {
+  const { language } = useTexts();
   const brand = useBrandColor();
   const insets = useSafeAreaInsets();
   const { locations, locationType, setLocationType, setPollLocations } = useLocationStore();
@@ -44,6 +48,8 @@ export function ReserveScreen() {
     setPage(index);
     pager.current?.scrollTo({ x: index * pageWidth, animated: true });
   };
+  // The dots are one tab stop, however many locations there are; the arrows leaf through them.
+  const { itemProps } = useRovingFocus(list.length, current, goTo);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 56, paddingBottom: insets.bottom + 24 }]}>
@@ -70,10 +76,11 @@ export function ReserveScreen() {
           {list.map((location, index) => (
             <Pressable
               key={location.id}
+              {...itemProps(index)}
               onPress={() => goTo(index)}
               accessibilityRole="button"
-              accessibilityLabel={`${index + 1} / ${list.length}`}
-              accessibilityState={{ selected: index === current }}
+              accessibilityLabel={accessibilityLabel('page_of', language, { page: index + 1, pages: list.length })}
+              aria-current={index === current}
               hitSlop={8}
               style={[styles.dot, { backgroundColor: index === current ? brand : DOT_INACTIVE }]}
               testID={`reserve-dot-${index}`}

@@ -58,6 +58,8 @@ export function ReserveTile({ location }: { location: NearbyLocation }) {
         <BrandButton
           onPress={() => navigation.navigate('DoReserve', { locationId: location.id })}
           style={reserveButtonStyle}
+          // Every page has this button: its name says whose chargepoints it shows.
+          accessibilityLabel={location.name ? `${t('view_chargepoints')}: ${location.name}` : undefined}
           testID="reserve-tile-view"
         >
           {t('view_chargepoints')}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type LookupKey } from '../../core/i18n';
+import { accessibilityLabel } from '../../i18n/accessibility';
 import { fontFace, fonts } from '../../core/theme';
 import { Dialog } from '../common/Dialog';
 import { tileStyles } from '../common/Tile';
@@ -34,10 +35,17 @@ export function Card({ children, testID }: { children: ReactNode; testID: string
 
 /** A label and its value at the right; `info` adds a help button that explains the figure. */
 export function Row({ label, info, children, testID }: { label: string; info?: LookupKey; children: ReactNode; testID: string }) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   return (
     <View style={styles.row} testID={testID}>
-      {info ? <Dialog title={t('info')} message={t(info)} icon="help-circle" /> : null}
+      {info ? (
+        <Dialog
+          title={t('info')}
+          message={t(info)}
+          icon="help-circle"
+          label={accessibilityLabel('subject_information', language, { subject: label })}
+        />
+      ) : null}
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
     </View>

@@ -179,7 +179,7 @@ describe('ChargecardDetails', () => {
     expect(screen.getByTestId('chargecard-roaming-tile')).toHaveTextContent('RoamingActive', { exact: false });
     expect(tokenRequests(recording)).toEqual([[qor.visualNumber]]);
 
-    fireEvent.press(screen.getByLabelText('roaming'));
+    fireEvent.press(screen.getByLabelText('Roaming information'));
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['roaming', catalogue.t('roaming_info')]]);
 
     fireEvent.press(screen.getByTestId('chargecard-status-tile'));
@@ -198,7 +198,7 @@ describe('ChargecardDetails', () => {
     expect(screen.queryByTestId('card-picture-natural', hidden)).toBeNull();
 
     fireEvent.press(screen.getByTestId('chargecard-status-tile'));
-    fireEvent.press(screen.getByLabelText('Chargecard status'));
+    fireEvent.press(screen.getByLabelText('Chargecard status information'));
     expect(alerts.map((a) => a.message)).toEqual([catalogue.t('chargecard_deactivated_info')]);
     expect(screen.queryByText(/^ChargecardStatus /)).toBeNull();
   });
