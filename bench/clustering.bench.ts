@@ -31,6 +31,7 @@ function mapLocations(count: number): MapLocation[] {
   return generateLocations(count).map((l) =>
     toMapLocation({
       id: l.id,
+      name: l.name,
       latitude: l.latitude,
       longitude: l.longitude,
       evses: l.evses.map((e) => ({ uid: e.uid, status: e.status })),

@@ -32,6 +32,7 @@ const report = (label: string, v: number) =>
 const items: QorMapLocationFragment[] = generateLocations(ITEMS).map((l) => ({
   __typename: 'Location',
   id: l.id,
+  name: l.name,
   latitude: l.latitude,
   longitude: l.longitude,
   evses: l.evses.map((e) => ({ __typename: 'Evse', uid: e.uid, status: e.status })),

@@ -111,6 +111,7 @@ export function mapLocation(id: string, statuses: Array<string | null> = [], ove
   return {
     __typename: 'Location',
     id,
+    name: null,
     latitude: 52,
     longitude: 5,
     evses: statuses.map((status, i) => ({ __typename: 'Evse', uid: `${id}-${i}`, status: status as MapChargepoint['status'] })),

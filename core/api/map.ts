@@ -25,6 +25,7 @@ export type Coordinates = CoordinatesInput;
 export const QorMapLocationFragmentDoc: TypedDocumentNode<QorMapLocationFragment> = gql`
   fragment QorMapLocation on Location {
     id
+    name
     latitude
     longitude
     evses {

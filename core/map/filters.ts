@@ -101,6 +101,8 @@ export function toMapLocation(item: QorMapLocationFragment): MapLocation {
   // The fields one by one: an object spread costs ten times as much on 50,000 items.
   return {
     id: asText(record.id),
+    // Only the markers' spoken labels read it.
+    name: asText(record.name),
     latitude: asLatitude(record.latitude),
     longitude: asLongitude(record.longitude),
     // As received: nothing reads the chargepoints beyond the counts above.

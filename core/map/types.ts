@@ -16,7 +16,9 @@ export type MapFilterKey = 'availability' | 'minPower' | 'connectorTypes';
  * One map location with its chargepoint counts. `evses` is the answer's list
  * as received, unread beyond the counts.
  */
-export type MapLocation = Omit<QorMapLocationFragment, 'evses'> & {
+export type MapLocation = Omit<QorMapLocationFragment, 'evses' | 'name'> & {
+  /** Absent where a record was made without one. */
+  name?: string | null;
   evses: readonly unknown[] | null;
   total: number;
   available: number;

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Bubble, GiftedChat, Send, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
 
 import { useAuth } from '../../core/AuthProvider';
 import { useTexts } from '../../core/i18n';
+import { enterSubmits } from '../../core/platform/keyboard';
 import { useBrandColor } from '../../core/session/brand';
 import { fontFace, fonts } from '../../core/theme';
 import { accessibilityLabel } from '../../i18n/accessibility';
@@ -35,6 +36,14 @@ export function ChatScreen() {
   const brand = useBrandColor();
   const user = useMemo(() => chatUser(parsed, firstName), [parsed, firstName]);
   const chat = useChat(language, user);
+  // The typed text, held here so that Enter can send it as the send button does.
+  const [draft, setDraft] = useState('');
+  const sendDraft = () => {
+    const text = draft.trim();
+    if (!text) return;
+    setDraft('');
+    chat.sendText(text);
+  };
 
   const renderSend = (props: SendProps<ChatMessage>) => (
     <Send
@@ -54,6 +63,7 @@ export function ChatScreen() {
       <GiftedChat<ChatMessage>
         messages={chat.messages}
         user={user}
+        text={draft}
         onSend={(sent) => sent.forEach((message) => chat.sendText(message.text))}
         onQuickReply={(replies) => {
           // Offered as a single choice: one reply comes at a time.
@@ -71,7 +81,13 @@ export function ChatScreen() {
         quickReplyTextStyle={styles.quickReplyText}
         isSendButtonAlwaysVisible
         renderSend={renderSend}
-        textInputProps={{ placeholder: t('type_a_message'), testID: 'chat-input', style: styles.input }}
+        textInputProps={{
+          placeholder: t('type_a_message'),
+          testID: 'chat-input',
+          style: styles.input,
+          onChangeText: setDraft,
+          ...enterSubmits(sendDraft),
+        }}
         messageTextProps={{
           phone: false,
           email: false,

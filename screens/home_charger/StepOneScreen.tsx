@@ -1,9 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useController } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
+import { useRovingFocus } from '../../core/rovingFocus';
+import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
 import { FormTextField } from './FormTextField';
 import { StepButton } from './StepButton';
@@ -17,18 +19,54 @@ const SALUTATIONS: Array<{ value: Salutation; key: 'blank' | 'mr' | 'mrs' }> = [
   { value: 2, key: 'mrs' },
 ];
 
+/**
+ * The salutation: one choice of three, drawn as a row of segments. It is a
+ * radio group, so a screen reader hears which one is chosen and the arrows
+ * move the choice.
+ */
 function SalutationChoice() {
   const { t } = useTexts();
+  const brand = useBrandColor();
   const { form } = useTariffForm();
   const { field } = useController({ control: form.control, name: 'gender' });
+  const choose = (index: number) => field.onChange(SALUTATIONS[index].value);
+  const { itemProps } = useRovingFocus(
+    SALUTATIONS.length,
+    SALUTATIONS.findIndex(({ value }) => value === field.value),
+    choose,
+  );
   return (
     <View style={styles.salutation}>
-      <Text style={styles.label}>{t('salutation')}</Text>
-      <SegmentedButtons
-        value={field.value === null ? '' : String(field.value)}
-        onValueChange={(value) => field.onChange(Number(value) as Salutation)}
-        buttons={SALUTATIONS.map(({ value, key }) => ({ value: String(value), label: t(key), testID: `tariff-gender-${value}` }))}
-      />
+      <Text style={styles.label} nativeID="tariff-salutation-label">
+        {t('salutation')}
+      </Text>
+      <View style={styles.segments} accessibilityRole="radiogroup" aria-labelledby="tariff-salutation-label">
+        {SALUTATIONS.map(({ value, key }, index) => {
+          const checked = field.value === value;
+          return (
+            <Pressable
+              key={value}
+              {...itemProps(index)}
+              onPress={() => choose(index)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked }}
+              aria-checked={checked}
+              style={[
+                styles.segment,
+                index > 0 && styles.segmentJoined,
+                index === 0 && styles.segmentFirst,
+                index === SALUTATIONS.length - 1 && styles.segmentLast,
+                checked && { backgroundColor: brand },
+              ]}
+              testID={`tariff-gender-${value}`}
+            >
+              <Text style={[styles.segmentLabel, { color: checked ? '#ffffff' : '#000000' }]} numberOfLines={1}>
+                {t(key)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -75,6 +113,21 @@ export const stepStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...stepStyles,
   salutation: { gap: 6 },
+  segments: { flexDirection: 'row' },
+  segment: {
+    flex: 1,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: '#79747E',
+    backgroundColor: '#ffffff',
+  },
+  segmentJoined: { borderLeftWidth: 0 },
+  segmentFirst: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
+  segmentLast: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+  segmentLabel: { fontFamily: fonts.medium, fontSize: 14 },
   label: { fontFamily: fonts.regular, fontSize: 13, color: '#555555' },
   mandatory: { fontFamily: fonts.italic, fontSize: 13, color: '#555555' },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBrandColor } from '../../core/session/brand';
 import { useTexts } from '../../core/i18n';
+import { accessibilityLabel } from '../../i18n/accessibility';
 import { log } from '../../core/log';
 import { openRoute } from '../../core/navigation/navigate';
 import { MapView, regionForZoom, zoomForRegion, type MapViewHandle } from '../../core/platform/map';
@@ -116,9 +117,24 @@ function RoundBadge({ children, onPress, label, testID }: { children: React.Reac
   );
 }
 
-function locationMarker(location: MapLocation, coordinate: { latitude: number; longitude: number }, onPress: (id: string | null) => void) {
+/** A marker's spoken label: what it stands for, not its bare number. */
+export function markerLabel(item: { kind: 'cluster'; count: number } | { kind: 'location'; location: MapLocation }, language: string): string {
+  if (item.kind === 'cluster') return accessibilityLabel('markers_cluster', language, { count: item.count });
+  const { name, available, total } = item.location;
+  return name
+    ? accessibilityLabel('marker_location', language, { name, available, total })
+    : accessibilityLabel('marker_location_unnamed', language, { available, total });
+}
+
+function locationMarker(
+  location: MapLocation,
+  coordinate: { latitude: number; longitude: number },
+  onPress: (id: string | null) => void,
+  language: string,
+) {
   return (
     <CustomMarker
+      accessibilityLabel={markerLabel({ kind: 'location', location }, language)}
       key={location.id ?? `${coordinate.latitude},${coordinate.longitude}`}
       coordinate={coordinate}
       total={location.total}
@@ -140,21 +156,23 @@ function markersOf(
   zoom: number,
   openLocation: (id: string | null) => void,
   zoomInto: (clusterId: number, centre: { latitude: number; longitude: number }) => void,
+  language: string,
 ) {
   if (item.kind === 'location') {
     // The clustering hands back projected coordinates; a location stands at its own.
     const { latitude, longitude } = item.location;
     const coordinate = latitude != null && longitude != null ? { latitude, longitude } : item.coordinate;
-    return [locationMarker(item.location, coordinate, openLocation)];
+    return [locationMarker(item.location, coordinate, openLocation, language)];
   }
   if (index.isSameSpot(item.id)) {
     return spiderfy(index.getLeaves(item.id), item.coordinate, zoom).map(({ item: location, latitude, longitude }) =>
-      locationMarker(location, { latitude, longitude }, openLocation),
+      locationMarker(location, { latitude, longitude }, openLocation, language),
     );
   }
   return [
     <CustomMarker
       key={`cluster-${item.id}`}
+      accessibilityLabel={markerLabel(item, language)}
       coordinate={item.coordinate}
       total={item.total}
       available={item.available}
@@ -165,7 +183,7 @@ function markersOf(
 }
 
 export function MapScreen() {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -233,8 +251,8 @@ export function MapScreen() {
   );
 
   const markers = useMemo(
-    () => items.flatMap((item) => markersOf(item, index, zoom, openLocation, zoomInto)),
-    [items, index, zoom, openLocation, zoomInto],
+    () => items.flatMap((item) => markersOf(item, index, zoom, openLocation, zoomInto, language)),
+    [items, index, zoom, openLocation, zoomInto, language],
   );
 
   const controlsTop = insets.top + 64;

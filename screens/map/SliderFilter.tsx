@@ -1,10 +1,11 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useBrandColor } from '../../core/session/brand';
 import { useTexts, type TextKey } from '../../core/i18n';
+import type { KeyPress } from '../../core/rovingFocus';
 import { fonts } from '../../core/theme';
 
 const END_GREEN = '#2EAD5B';
@@ -30,6 +31,36 @@ function FastIcon() {
   );
 }
 
+/**
+ * Where a key moves a slider from `value`: the arrows one step (right and up
+ * higher), Page Up and Page Down ten steps, Home and End to the ends; always
+ * within the ends. Null for keys that do not move it.
+ */
+export function sliderKeyValue(key: string, value: number, { min, max, step }: { min: number; max: number; step: number }): number | null {
+  const clamp = (v: number) => Math.min(max, Math.max(min, v));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(value + step);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(value - step);
+    case 'PageUp':
+      return clamp(value + 10 * step);
+    case 'PageDown':
+      return clamp(value - 10 * step);
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return null;
+  }
+}
+
+/** Browser-only props the slider's view passes on to its element; phones move it by their accessibility actions. */
+type WebSliderProps = { tabIndex: 0; onKeyDown: (event: KeyPress) => void; 'aria-valuetext': string };
+
 export interface SliderFilterProps {
   title: string;
   /** Text key of the subtitle, shown with the current value as `capacity`. */
@@ -48,25 +79,48 @@ export function SliderFilter({ title, subtitleKey, min, max, step, value, onChan
   const { t } = useTexts();
   const brand = useBrandColor();
   const [current, setCurrent] = useState(value);
+  // The thumb's position as given to the slider: the opening value, then
+  // wherever a key or a let-go put it, so that a key press starts from there.
+  const [position, setPosition] = useState(value);
+  const commit = (v: number) => {
+    const rounded = Math.round(v);
+    setCurrent(rounded);
+    setPosition(rounded);
+    onChange(rounded);
+  };
+  const subtitle = t(subtitleKey, { capacity: Math.round(current) });
+  // A key press is a move that is let go at once.
+  const web: WebSliderProps = {
+    tabIndex: 0,
+    onKeyDown: (event) => {
+      const next = sliderKeyValue(event.key, Math.round(current), { min, max, step });
+      if (next === null) return;
+      event.preventDefault();
+      if (next !== Math.round(current)) commit(next);
+    },
+    'aria-valuetext': subtitle,
+  };
   return (
     <View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.subtitle} testID={testID ? `${testID}-text` : undefined}>
-        {t(subtitleKey, { capacity: Math.round(current) })}
+        {subtitle}
       </Text>
       <Slider
         style={styles.slider}
         minimumValue={min}
         maximumValue={max}
         step={step}
-        value={value}
+        {...(web as Partial<ComponentProps<typeof Slider>>)}
+        value={position}
         onValueChange={setCurrent}
-        onSlidingComplete={(v) => onChange(Math.round(v))}
+        onSlidingComplete={commit}
         tapToSeek
         minimumTrackTintColor={brand}
         maximumTrackTintColor="#D6D6D6"
         thumbTintColor={brand}
         accessibilityLabel={title}
+        accessibilityValue={{ min, max, now: Math.round(current) }}
         testID={testID}
       />
       <View style={styles.ends}>

@@ -227,7 +227,7 @@ export type LocationsQueryVariables = Exact<{
 
 export type LocationsQuery = { __typename?: 'Query', locations: { __typename?: 'LocationList', locations: Array<{ __typename?: 'Location', evsesOccupiedCount: number | null, evsesOperativeCount: number | null, evsesNowAvailableCount: number | null, evsesQueuedAvailableCount: number | null, address: string | null, city: string | null, evseUid: string | null, connectorId: string | null, latitude: number | null, longitude: number | null, country: string | null, countryCode: string | null, distance: number | null, operator: string | null, id: string | null, name: string | null, postalCode: string | null, type: string | null, ranking: number | null, evses: Array<{ __typename?: 'Evse', evseId: string | null, status: EvseStatus | null, uid: string, customEvseId: string | null, connectors: Array<{ __typename?: 'Connectors', format: ConnectorFormat | null, id: string | null, amperage: number | null, voltage: number | null, powerType: PowerType | null, standard: ConnectorType | null } | null> | null, applicableConfiguration: { __typename?: 'EvseConfiguration', nowReservationEnabled: boolean | null, queuedReservationEnabled: boolean | null, queuedReservationChargeLimit: number | null, queuedReservationDuration: number | null, nowReservationDuration: number | null, queuedReservationMode: QueuedReservationMode | null } | null } | null> | null } | null> | null } | null };
 
-export type QorMapLocationFragment = { __typename?: 'Location', id: string | null, latitude: number | null, longitude: number | null, evses: Array<{ __typename?: 'Evse', uid: string, status: EvseStatus | null } | null> | null };
+export type QorMapLocationFragment = { __typename?: 'Location', id: string | null, name: string | null, latitude: number | null, longitude: number | null, evses: Array<{ __typename?: 'Evse', uid: string, status: EvseStatus | null } | null> | null };
 
 export type QorMapLocationsQueryVariables = Exact<{
   bounds: LocationBoundsInput;
@@ -235,7 +235,7 @@ export type QorMapLocationsQueryVariables = Exact<{
 }>;
 
 
-export type QorMapLocationsQuery = { __typename?: 'Query', qorMapLocations: { __typename?: 'MapLocationList', items: Array<{ __typename?: 'Location', id: string | null, latitude: number | null, longitude: number | null, evses: Array<{ __typename?: 'Evse', uid: string, status: EvseStatus | null } | null> | null } | null> | null } | null };
+export type QorMapLocationsQuery = { __typename?: 'Query', qorMapLocations: { __typename?: 'MapLocationList', items: Array<{ __typename?: 'Location', id: string | null, name: string | null, latitude: number | null, longitude: number | null, evses: Array<{ __typename?: 'Evse', uid: string, status: EvseStatus | null } | null> | null } | null> | null } | null };
 
 export type RetrievePasswordQueryVariables = Exact<{
   email: Scalars['String']['input'];

@@ -106,8 +106,12 @@ describe('map location counts', () => {
     ['2 AVAILABLE, CHARGING, OUTOFORDER', [e('1', 'AVAILABLE'), e('2', 'AVAILABLE'), e('3', 'CHARGING'), e('4', 'OUTOFORDER')], 4, 2],
     ['null elements and unknown statuses', [null, e('1', 'available'), e('2', null), e('3', 'AVAILABLE')], 3, 1],
   ])('%s → total %d, available %d', (_case, evses, total, available) => {
-    const location = toMapLocation({ id: 'L', latitude: 52, longitude: 5, evses });
-    expect(location).toMatchObject({ id: 'L', latitude: 52, longitude: 5, evses, total, available });
+    const location = toMapLocation({ id: 'L', name: 'Dam', latitude: 52, longitude: 5, evses });
+    expect(location).toMatchObject({ id: 'L', name: 'Dam', latitude: 52, longitude: 5, evses, total, available });
+  });
+
+  it('a name that is no text is absent', () => {
+    expect(toMapLocation({ id: 'L', name: 7 as unknown as string, latitude: 52, longitude: 5, evses: null }).name).toBeNull();
   });
 
   it('keeps the order of the answer and leaves out null items', () => {

@@ -254,7 +254,7 @@ export function MapMarker({ coordinate, children, size, onPress, zIndex, title, 
       ref={element}
       className="leaflet-marker-icon app-map-marker leaflet-zoom-animated leaflet-interactive"
       role="button"
-      tabIndex={0}
+      // Its tabIndex is the marker layer's: a tab stop only while it lies in view.
       title={title}
       aria-label={accessibilityLabel ?? title}
       data-testid={testID}

@@ -14,6 +14,10 @@ type MoveHandler = { enabled(): boolean; moved?: () => boolean };
  *
  * The elements sit in a pane that Leaflet moves as a whole while the map is
  * dragged, so only a change of zoom or a reset of the view moves them here.
+ *
+ * Only the markers inside the visible part of the map are tab stops: the
+ * layer sets each element's `tabIndex` when it is placed and after every
+ * move, so Tab walks what the user sees rather than every marker loaded.
  */
 export class MarkerLayer {
   private readonly placed = new Map<HTMLElement, Placement>();
@@ -21,6 +25,7 @@ export class MarkerLayer {
   constructor(private readonly map: LeafletMap) {
     map.on('zoom viewreset', this.update, this);
     map.on('zoomanim', this.animateZoom, this);
+    map.on('moveend resize', this.updateTabStops, this);
   }
 
   /** Places `element` at `latlng` and keeps it there; the returned function lets it go. */
@@ -28,6 +33,7 @@ export class MarkerLayer {
     const placement = { latlng, zIndexOffset };
     this.placed.set(element, placement);
     this.position(element, this.map.latLngToLayerPoint(latlng), zIndexOffset);
+    element.tabIndex = this.map.getBounds().contains(latlng) ? 0 : -1;
     return () => {
       if (this.placed.get(element) === placement) this.placed.delete(element);
     };
@@ -48,7 +54,13 @@ export class MarkerLayer {
   dispose(): void {
     this.map.off('zoom viewreset', this.update, this);
     this.map.off('zoomanim', this.animateZoom, this);
+    this.map.off('moveend resize', this.updateTabStops, this);
     this.placed.clear();
+  }
+
+  private updateTabStops(): void {
+    const visible = this.map.getBounds();
+    for (const [element, { latlng }] of this.placed) element.tabIndex = visible.contains(latlng) ? 0 : -1;
   }
 
   private update(): void {
