@@ -72,3 +72,18 @@ export function useRovingFocus(count: number, current: number, choose: (index: n
   });
   return { itemProps };
 }
+
+/**
+ * Key props for a pressable with the role of a link but no address of its
+ * own (it confirms first, or opens a route): in the browser such a link is
+ * no native one, and Enter would press nothing. Spread onto the pressable.
+ */
+export function linkKeys(press: () => void): { onKeyDown: (event: KeyPress) => void } {
+  return {
+    onKeyDown: (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      press();
+    },
+  };
+}

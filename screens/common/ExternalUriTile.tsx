@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBrandColor } from '../../core/session/brand';
 import { showAlert } from '../../core/feedback';
 import { useTexts, type LookupKey } from '../../core/i18n';
+import { linkKeys } from '../../core/rovingFocus';
 import { browser } from '../../core/platform/browser';
 import { fonts } from '../../core/theme';
 import { tileStyles, type FeatherName } from './Tile';
@@ -47,11 +48,13 @@ export function ExternalUriTile(props: ExternalUriTileProps) {
   const { t } = useTexts();
 
   const uri = props.uri;
+  const press = () => {
+    if (uri) confirmAndOpen(t, uri, props.alertLabel);
+  };
   return (
     <Pressable
-      onPress={() => {
-        if (uri) confirmAndOpen(t, uri, props.alertLabel);
-      }}
+      {...linkKeys(press)}
+      onPress={press}
       disabled={!uri}
       accessibilityRole="link"
       accessibilityLabel={props.label}

@@ -59,7 +59,14 @@ export function sliderKeyValue(key: string, value: number, { min, max, step }: {
 }
 
 /** Browser-only props the slider's view passes on to its element; phones move it by their accessibility actions. */
-type WebSliderProps = { tabIndex: 0; onKeyDown: (event: KeyPress) => void; 'aria-valuetext': string };
+type WebSliderProps = {
+  tabIndex: 0;
+  onKeyDown: (event: KeyPress) => void;
+  'aria-valuemin': number;
+  'aria-valuemax': number;
+  'aria-valuenow': number;
+  'aria-valuetext': string;
+};
 
 export interface SliderFilterProps {
   title: string;
@@ -98,6 +105,9 @@ export function SliderFilter({ title, subtitleKey, min, max, step, value, onChan
       event.preventDefault();
       if (next !== Math.round(current)) commit(next);
     },
+    'aria-valuemin': min,
+    'aria-valuemax': max,
+    'aria-valuenow': Math.round(current),
     'aria-valuetext': subtitle,
   };
   return (
@@ -120,7 +130,6 @@ export function SliderFilter({ title, subtitleKey, min, max, step, value, onChan
         maximumTrackTintColor="#D6D6D6"
         thumbTintColor={brand}
         accessibilityLabel={title}
-        accessibilityValue={{ min, max, now: Math.round(current) }}
         testID={testID}
       />
       <View style={styles.ends}>
