@@ -120,9 +120,10 @@ test.describe('the map filters', () => {
     const record = await page.evaluate(() => localStorage.getItem('@qor_map_filters'));
     expect(JSON.parse(record ?? 'null')).toEqual({ availability: 'ALL', connectorTypes: withoutChademo, minPower: 22 });
 
-    // After a restart the stored filters are back: in the badge, the requests and the sheet.
+    // After a restart at the app's first address the stored filters are back:
+    // in the badge, the requests and the sheet. (A reload would keep the map.)
     seen = (await mapRequests(page)).length;
-    await page.reload();
+    await page.goto('/');
     await expect(page.getByTestId('home-first-name')).toHaveText('Demo');
     await openMap(page);
     await expect(badge).toHaveText('3');
