@@ -1,14 +1,33 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AMSTERDAM, dialog, expectAlert, expectOperations, grantedPosition, operations, setEvseStatus, signIn, STANDIN, standinQuery } from './support';
+import { routeTo, startOwnStandIn, type OwnStandIn } from './own-standin';
+import { AMSTERDAM, dialog, expectAlert, expectOperations, grantedPosition, operations as loggedOperations, setEvseStatus as setStatus, signIn, standinQuery } from './support';
 
 // A reservation as a user walks it, against the stand-in's reservation
 // simulation (one step every STANDIN_RESERVATION_STEP_MS, 3 s by default).
 // Reservations are kept per user, so the walks of one user run one after
 // the other and each starts from a user the stand-in has forgotten.
+//
+// The walks run at a stand-in of their own (one per worker): on the shared
+// one, every other page signed in as the same user follows these
+// reservations too, and the refused one puts its "Booking failed" alert over
+// whatever that page is doing; the walks of another worker's repeat would
+// meet these ones as well.
 
 test.use(grantedPosition(AMSTERDAM));
 test.describe.configure({ mode: 'serial' });
+
+let standIn: OwnStandIn;
+test.beforeAll(async () => {
+  standIn = await startOwnStandIn({}, 'stand-in of the reservation walks');
+});
+test.afterAll(() => standIn?.stop());
+test.beforeEach(async ({ page }) => {
+  await routeTo(page, standIn.url);
+});
+
+const operations = (page: Page, name?: string) => loggedOperations(page, name, standIn.url);
+const setEvseStatus = (page: Page, uid: string, status: string) => setStatus(page, uid, status, standIn.url);
 
 type NearbyEvse = {
   uid: string;
@@ -29,13 +48,13 @@ const REJECTED_MESSAGE =
   'Creating a booking failed. Common reasons are an invalid charging card number or an expired charging card. Please try again.';
 
 async function resetUser(page: Page, user: string): Promise<void> {
-  const response = await page.request.post(`${STANDIN}/__reset-user`, { data: { user } });
+  const response = await page.request.post(`${standIn.url}/__reset-user`, { data: { user } });
   expect(response.ok(), `reset of ${user}`).toBe(true);
 }
 
 /** The locations the app's chooser lists around the device, as the stand-in answers them now. */
 async function nearby(page: Page): Promise<Nearby[]> {
-  const data = await standinQuery<{ locations: { locations: Nearby[] } }>(page, NEARBY, AMSTERDAM);
+  const data = await standinQuery<{ locations: { locations: Nearby[] } }>(page, NEARBY, AMSTERDAM, standIn.url);
   return data.locations.locations;
 }
 
@@ -216,7 +235,7 @@ test('a scanned chargepoint far from the device is the one booked', async ({ pag
   await resetUser(page, 'driver');
   await signIn(page, 'driver@example.com');
   // Groningen lies far outside the locations listed around the device in Amsterdam.
-  const far = await standinQuery<{ locations: { locations: Nearby[] } }>(page, NEARBY, { latitude: 53.2194, longitude: 6.5665 });
+  const far = await standinQuery<{ locations: { locations: Nearby[] } }>(page, NEARBY, { latitude: 53.2194, longitude: 6.5665 }, standIn.url);
   const nearIds = new Set((await nearby(page)).map((l) => l.id));
   const location = far.locations.locations.find(
     (l) => !nearIds.has(l.id) && l.evses.some((e) => e.applicableConfiguration?.nowReservationEnabled),
@@ -234,7 +253,7 @@ test('a scanned chargepoint far from the device is the one booked', async ({ pag
     await expect(row).toHaveAccessibleName(scanned.evseId || scanned.uid);
     await page.getByTestId('do-reserve-create').click();
     await expect(page.getByTestId('home-first-name')).toBeVisible();
-    const [create] = await expectOperations(page, 'CreateReservation', 1);
+    const [create] = await expectOperations(page, 'CreateReservation', 1, standIn.url);
     expect(create.variables).toMatchObject({ locationId: location.id, evseUid: scanned.uid });
     await expect(tileLine(page)).toHaveText(/Connecting to chargepoint\.\.|Creating reservation\.\.|^Active/);
   } finally {

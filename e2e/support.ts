@@ -56,9 +56,9 @@ export async function operations(page: Page, name?: string, standin = STANDIN): 
 }
 
 /** Waits until the stand-in has received `count` operations called `name` from this installation. */
-export async function expectOperations(page: Page, name: string, count: number): Promise<LoggedOperation[]> {
-  await expect.poll(async () => (await operations(page, name)).length, { message: `${name} requests` }).toBe(count);
-  return operations(page, name);
+export async function expectOperations(page: Page, name: string, count: number, standin = STANDIN): Promise<LoggedOperation[]> {
+  await expect.poll(async () => (await operations(page, name, standin)).length, { message: `${name} requests` }).toBe(count);
+  return operations(page, name, standin);
 }
 
 export function loginForm(page: Page) {
@@ -179,8 +179,8 @@ export async function accessToken(page: Page): Promise<string> {
 const TEST_APPLICATION_ID = randomUUID();
 
 /** Sends one GraphQL operation to the stand-in as the signed-in user and hands back its data. */
-export async function standinQuery<T>(page: Page, query: string, variables: Record<string, unknown>): Promise<T> {
-  const response = await page.request.post(`${STANDIN}/graphql`, {
+export async function standinQuery<T>(page: Page, query: string, variables: Record<string, unknown>, standin = STANDIN): Promise<T> {
+  const response = await page.request.post(`${standin}/graphql`, {
     headers: { authorization: `Bearer ${await accessToken(page)}`, 'tavrin-application-id': TEST_APPLICATION_ID },
     data: { query, variables },
   });
@@ -191,7 +191,7 @@ export async function standinQuery<T>(page: Page, query: string, variables: Reco
 }
 
 /** Sets one chargepoint's status at the stand-in; the simulation leaves it there from then on. */
-export async function setEvseStatus(page: Page, uid: string, status: string): Promise<void> {
-  const response = await page.request.post(`${STANDIN}/__evse-status`, { data: { uid, status } });
+export async function setEvseStatus(page: Page, uid: string, status: string, standin = STANDIN): Promise<void> {
+  const response = await page.request.post(`${standin}/__evse-status`, { data: { uid, status } });
   expect(response.ok(), `status of ${uid}`).toBe(true);
 }
