@@ -34,20 +34,3 @@ export function prettyAmount(
     return `${currency} ${value.toFixed(Math.max(0, Math.min(20, digits)))}`;
   }
 }
-
-/**
- * A figure written as a plain number ("12.345", "21"): the binary noise of a
- * computed decimal is cut (0.21 × 100 = 21.000000000000004 writes "21")
- * without rounding a digit the inputs hold, and it is never written with an
- * exponent ("1e-7" writes "0.0000001", 1e21 all its digits; what lies
- * below twenty decimals writes "0").
- */
-export function plainNumber(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const cleaned = Number(value.toPrecision(12));
-  const text = String(cleaned + 0);
-  if (!/e/i.test(text)) return text;
-  if (Math.abs(cleaned) >= 1e21) return BigInt(cleaned).toString();
-  const fixed = cleaned.toFixed(20).replace(/\.?0+$/, '');
-  return fixed === '-0' || fixed === '' ? '0' : fixed;
-}

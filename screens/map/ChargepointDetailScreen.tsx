@@ -99,7 +99,7 @@ export function ChargepointDetailScreen() {
       <Card testID="chargepoint-card">
         <View style={styles.column}>
           <Text style={styles.evseId}>{evse.evseId ?? ''}</Text>
-          <Text style={styles.text}>{powerText(chargepointPower(evse))}</Text>
+          <Text style={styles.text}>{powerText(chargepointPower(evse), language)}</Text>
           <EvseStatusBadge status={evse.status} variant="detail" testID="chargepoint-badge" />
         </View>
       </Card>
@@ -128,7 +128,7 @@ export function ChargepointDetailScreen() {
           {connectorsOf(evse).map((connector, i) => (
             <View style={styles.line} key={`${connector.id ?? ''}-${i}`} testID={`connector-${i}`}>
               <ConnectorTile connectorType={connector.standard} status={evse.status} testID={`connector-icon-${i}`} />
-              <Text style={[styles.text, styles.connectorPower]}>{roundedPowerText(connector.maxElectricPower)}</Text>
+              <Text style={[styles.text, styles.connectorPower]}>{roundedPowerText(connector.maxElectricPower, language)}</Text>
             </View>
           ))}
         </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
+import { useTexts } from '../../core/i18n';
 import { useBrandColor } from '../../core/session/brand';
 import { openRoute } from '../../core/navigation/navigate';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
@@ -26,6 +27,7 @@ export interface EvseTileProps {
 /** One chargepoint of a location; a tap opens its detail. */
 export function EvseTile({ evseId, status, power, evse, countryCode, locationId }: EvseTileProps) {
   const brand = useBrandColor();
+  const { language } = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   const params: AuthenticatedParams['MapDetailDetail'] = { locationId, evseUid: evse.uid, evse, countryCode };
@@ -40,7 +42,7 @@ export function EvseTile({ evseId, status, power, evse, countryCode, locationId 
       <Feather name="map-pin" size={24} color={brand} style={styles.pin} />
       <View style={styles.body}>
         <Text style={styles.evseId}>{evseId ?? ''}</Text>
-        <Text style={styles.power}>{powerText(power)}</Text>
+        <Text style={styles.power}>{powerText(power, language)}</Text>
         <EvseStatusBadge status={status} variant="list" testID={`evse-badge-${evse.uid}`} />
       </View>
       <Feather name="chevron-right" size={24} color={brand} />

@@ -5,9 +5,9 @@ import type {
   QorLocationDetailEvseFragment,
 } from '../../core/api/locationDetail';
 import { ConnectorFormat, ConnectorType, EvseStatus, PowerType } from '../../core/enums';
+import { formatPower } from '../../core/format';
 import type { MapFilters } from '../../core/map/types';
 import { asAmount, asList, asMeasure, asNumber, asRecord, asText, asVatRate, field, listOf } from '../../core/read';
-import { plainNumber } from '../common/prettyAmount';
 
 // The location detail arrives from the back end and the chargepoint record
 // travels on to the chargepoint detail as a route parameter; neither keeps
@@ -158,13 +158,13 @@ export function chargepointPower(evse: QorLocationDetailEvseFragment): number | 
   return kilowatts(firstConnector(evse)?.maxElectricPower);
 }
 
-/** "7.4 kW"; "– kW" without a figure. */
-export function powerText(kw: number | null): string {
-  return `${kw === null ? MISSING_POWER : plainNumber(kw)} kW`;
+/** "7.4 kW" ("7,4 kW" in Dutch and French); "– kW" without a figure. */
+export function powerText(kw: number | null, language: string): string {
+  return kw === null ? `${MISSING_POWER} kW` : formatPower(kw, language);
 }
 
 /** A connector's power rounded to whole kilowatts ("22 kW"); "– kW" without a figure. */
-export function roundedPowerText(maxElectricPower: number | null | undefined): string {
+export function roundedPowerText(maxElectricPower: number | null | undefined, language: string): string {
   const kw = kilowatts(maxElectricPower);
-  return powerText(kw === null ? null : Math.round(kw));
+  return powerText(kw === null ? null : Math.round(kw), language);
 }

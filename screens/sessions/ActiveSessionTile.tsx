@@ -28,7 +28,7 @@ export interface ActiveSessionTileProps {
  * the tile has the focus.
  */
 export function ActiveSessionTile({ route, testID = 'active-session-tile' }: ActiveSessionTileProps) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const { activeTransaction } = useActiveTransaction();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const focused = useIsFocused();
@@ -42,7 +42,7 @@ export function ActiveSessionTile({ route, testID = 'active-session-tile' }: Act
 
   if (!activeTransaction) return null;
   const label = t('chargesession_active');
-  const energy = tileEnergy(activeTransaction.energyDelivered);
+  const energy = tileEnergy(activeTransaction.energyDelivered, language);
   return (
     <Pressable
       onPress={() => openRoute(navigation, route)}

@@ -31,7 +31,7 @@ const NO_TARIFF: TariffFigures = { flat: 0, energy: 0 };
  * drawing computes the total time and the amounts anew.
  */
 export function ActiveTransactionScreen() {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const brand = useBrandColor();
   const { activeTransaction } = useActiveTransaction();
 
@@ -51,11 +51,11 @@ export function ActiveTransactionScreen() {
   const money = (amount: number) => amountWithVat(amount, amounts);
   const costs = runningCosts(activeTransaction);
   const elapsed = elapsedSeconds(activeTransaction.startDate, Date.now());
-  const vatLine = `${t('transaction_inc_vat')} (${vatPercent(amounts.vat)})`;
+  const vatLine = `${t('transaction_inc_vat')} (${vatPercent(amounts.vat, language)})`;
 
   return (
     <DetailPage testID="active-transaction">
-      <KwhCircle kwh={circleEnergy(activeTransaction.energyDelivered)} color={brand} />
+      <KwhCircle kwh={circleEnergy(activeTransaction.energyDelivered, language)} color={brand} />
 
       <View style={styles.place} testID="active-transaction-place">
         <Text style={styles.address}>{activeTransaction.address ?? ''}</Text>

@@ -16,14 +16,14 @@ import { useTransactions } from './TransactionProvider';
  * long, the tariff and the costs, every amount with VAT.
  */
 export function TransactionDetailScreen() {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const { params } = useRoute<RouteProp<TransactionParams, 'TransactionDetail'>>();
   const { getTransactionById } = useTransactions();
   const id = asText(params?.transactionId);
   const transaction = id ? getTransactionById(id) : null;
   if (!transaction) return <View style={styles.empty} testID="transaction-detail-empty" />;
 
-  const figures = transactionFigures(transaction);
+  const figures = transactionFigures(transaction, language);
   const vatLine = `${t('transaction_inc_vat')} (${figures.vatPercent})`;
   return (
     <DetailPage testID="transaction-detail">

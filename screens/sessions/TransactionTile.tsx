@@ -6,7 +6,7 @@ import type { TransactionFragment } from '../../core/api/activeTransaction';
 import { useBrandColor } from '../../core/session/brand';
 import { fontFace, fonts } from '../../core/theme';
 import { tileStyles } from '../common/Tile';
-import { shortDate, tilePrice } from './transactionHistory';
+import { tileDate, tilePrice } from './transactionHistory';
 
 /** One ended transaction in the history: where, when and what it cost with VAT. */
 export const TransactionTile = memo(function TransactionTile({
@@ -18,7 +18,7 @@ export const TransactionTile = memo(function TransactionTile({
 }) {
   const brand = useBrandColor();
   const place = [transaction.zipCode, transaction.city].filter(Boolean).join(' ');
-  const date = shortDate(transaction.startDate);
+  const date = tileDate(transaction.startDate);
   const price = tilePrice(transaction);
   return (
     <Pressable

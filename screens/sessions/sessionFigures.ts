@@ -1,9 +1,10 @@
 import { DateTime } from 'luxon';
 
 import type { TransactionFragment } from '../../core/api/activeTransaction';
+import { formatDate, formatNumber, formatPercent, formatTime } from '../../core/format';
 import { asNumericAmount, asNumericMeasure, asNumericVatRate, asText } from '../../core/read';
 import { mainLocaleOf } from '../common/countryLocales';
-import { plainNumber, prettyAmount } from '../common/prettyAmount';
+import { prettyAmount } from '../common/prettyAmount';
 
 // The figures of a running charging session as the tile and the screen show
 // them: energy, durations, start, and the amounts with VAT.
@@ -30,19 +31,19 @@ export function kwhOf(energyDelivered: unknown): number {
 
 /**
  * The tile's energy: 2 decimals below 1 kWh, 1 below 100 kWh, whole above,
- * as a plain number without trailing zeros (950 Wh → "0.95", 12 345 Wh →
- * "12.3", 123 456 Wh → "123").
+ * as a plain number without trailing zeros in the language's decimal sign
+ * (950 Wh → "0.95", 12 345 Wh → "12.3", 123 456 Wh → "123").
  */
-export function tileEnergy(energyDelivered: unknown): string {
+export function tileEnergy(energyDelivered: unknown, language: string): string {
   const kwh = kwhOf(energyDelivered);
   const digits = kwh < 1 ? 2 : kwh < 100 ? 1 : 0;
   // A zero that rounds from below shows as "0", not "-0".
-  return String(roundTo(kwh, digits) || 0);
+  return formatNumber(roundTo(kwh, digits) || 0, language);
 }
 
 /** The circle's energy: kWh as a plain number, not rounded. */
-export function circleEnergy(energyDelivered: unknown): string {
-  return plainNumber(kwhOf(energyDelivered));
+export function circleEnergy(energyDelivered: unknown, language: string): string {
+  return formatNumber(kwhOf(energyDelivered), language);
 }
 
 /**
@@ -82,7 +83,7 @@ export function startTexts(startDate: unknown, zone?: string): { time: string; d
   const read = startOf(startDate);
   const start = zone ? read?.setZone(zone) : read;
   if (!start?.isValid) return null;
-  return { time: start.toFormat('HH:mm:ss'), date: start.toFormat('dd/MM/yyyy') };
+  return { time: formatTime(start), date: formatDate(start) };
 }
 
 export const DEFAULT_TRANSACTION_CURRENCY = 'EUR';
@@ -117,8 +118,8 @@ export function amountWithVat(amount: number, amounts: TransactionAmounts): stri
 }
 
 /** "21%": the VAT rate as a percentage; a rate that cannot be shown reads as none ("0%"). */
-export function vatPercent(vat: number): string {
-  return `${plainNumber((asNumericVatRate(vat) ?? 0) * 100)}%`;
+export function vatPercent(vat: number, language: string): string {
+  return formatPercent(asNumericVatRate(vat) ?? 0, language);
 }
 
 /** The running costs without VAT: the first "start" and "kwh" elements (0 when missing) and the total. */

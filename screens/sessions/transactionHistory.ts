@@ -1,12 +1,10 @@
-import { DateTime } from 'luxon';
-
 import type { TransactionFragment } from '../../core/api/activeTransaction';
 import { readTransaction } from '../../core/activeTransaction/readTransaction';
 import { asAmount, asBoolean, asList, asNumericAmount, asNumericVatRate, asRecord, asText, field, listOf } from '../../core/read';
 import { mainLocaleOf } from '../common/countryLocales';
 import { prettyAmount } from '../common/prettyAmount';
 import type { ReadPage } from '../common/usePagedRecords';
-import { circleEnergy, DEFAULT_TRANSACTION_CURRENCY, kwhOf, runningCosts, vatPercent } from './sessionFigures';
+import { circleEnergy, DEFAULT_TRANSACTION_CURRENCY, kwhOf, runningCosts, startTexts, vatPercent } from './sessionFigures';
 
 // The transaction history's reading of answers and its figures: locales,
 // amounts and the detail's rows.
@@ -60,11 +58,13 @@ export function tilePrice(t: TransactionFragment): string {
   return prettyAmount(asNumericAmount(t.totalAmount) ?? 0, tileLocale(t.countryCode), currencyOf(t), asNumericVatRate(t.vat) ?? 0);
 }
 
-/** The start date in the device's short date format and zone; empty when unreadable. */
-export function shortDate(iso: unknown): string {
-  const text = asText(iso);
-  const at = text ? DateTime.fromISO(text) : null;
-  return at?.isValid ? at.toLocaleString(DateTime.DATE_SHORT) : '';
+/**
+ * The tile's start date: the detail's date, in the same pattern and zone,
+ * so one transaction reads the same day on both screens whatever the
+ * language; empty when unreadable.
+ */
+export function tileDate(iso: unknown): string {
+  return startTexts(iso)?.date ?? '';
 }
 
 /** The detail's figures, every amount with VAT in the detail's locale and currency. */
@@ -83,7 +83,7 @@ export interface TransactionFigures {
   vatPercent: string;
 }
 
-export function transactionFigures(t: TransactionFragment): TransactionFigures {
+export function transactionFigures(t: TransactionFragment, language: string): TransactionFigures {
   const locale = detailLocale(t.countryCode);
   const currency = currencyOf(t);
   const vat = asNumericVatRate(t.vat) ?? 0;
@@ -92,11 +92,11 @@ export function transactionFigures(t: TransactionFragment): TransactionFigures {
   const kwhDelivered = kwhOf(t.energyDelivered);
   const perKwh = kwhDelivered > 0 ? asAmount(kwh / kwhDelivered) : null;
   return {
-    energy: circleEnergy(t.energyDelivered),
+    energy: circleEnergy(t.energyDelivered, language),
     initialFee: amount(start),
     feePerKwh: perKwh === null ? null : amount(perKwh),
     totalKwhFee: amount(kwh),
     total: amount(total),
-    vatPercent: vatPercent(vat),
+    vatPercent: vatPercent(vat, language),
   };
 }

@@ -1,7 +1,7 @@
 import { settings } from '../../../core/settings';
 import { externalConditionsUri, externalContactsUri, externalUri } from '../brandLinks';
 import { decodeText } from '../decodeText';
-import { plainNumber, prettyAmount } from '../prettyAmount';
+import { prettyAmount } from '../prettyAmount';
 
 describe('brand links', () => {
   it.each([
@@ -71,23 +71,6 @@ describe('prettyAmount', () => {
     ['NaN', NaN, NaN, '€ 0,00'],
   ])('%s', (_, amount, vat, text) => {
     expect(nbsp(prettyAmount(amount, 'nl-NL', 'EUR', vat))).toBe(text);
-  });
-});
-
-describe('plainNumber', () => {
-  it.each([
-    [12.345, '12.345'],
-    [0.21 * 100, '21'],
-    [0.1 + 0.2, '0.3'],
-    [-0, '0'],
-    [1e-7, '0.0000001'],
-    [1.5e-7, '0.00000015'],
-    [5e-324, '0'],
-    [1e9, '1000000000'],
-    [1e21, '1000000000000000000000'],
-    [NaN, '0'],
-  ])('%p writes %s', (value, text) => {
-    expect(plainNumber(value)).toBe(text);
   });
 });
 

@@ -61,7 +61,7 @@ function expectConnector(c: QorLocationDetailEvseConnectorFragment) {
   expect([c.voltage, c.amperage].every(isNumberOrNull)).toBe(true);
   expect([isFigureOrNull(c.vat, 1), isFigureOrNull(c.maxElectricPower, LARGEST_FIGURE)]).toEqual([true, true]);
   expect(c.tariffIds === null || c.tariffIds.every((id) => typeof id === 'string')).toBe(true);
-  expectShownText(roundedPowerText(c.maxElectricPower));
+  expectShownText(roundedPowerText(c.maxElectricPower, 'nl_NL'));
 }
 
 function expectPaymentMethod(m: EvsePaymentMethodFragment) {
@@ -76,7 +76,7 @@ function expectChargepointLogic(evse: unknown, countryCode: unknown) {
   connectorsOf(e).forEach(expectConnector);
   const power = chargepointPower(e);
   expect(isNumberOrNull(power)).toBe(true);
-  expectShownText(powerText(power));
+  expectShownText(powerText(power, 'fr_BE'));
   const vat = vatRateOf(e);
   expect(vat >= 0 && vat <= 1).toBe(true);
   const tariffId = tariffIdOf(e);

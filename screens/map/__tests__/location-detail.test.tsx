@@ -155,13 +155,13 @@ describe('power of a chargepoint row', () => {
     [350000, '350 kW'],
     [null, '– kW'],
   ])('%p W shows %p', (watts, text) => {
-    expect(powerText(chargepointPower(evse('a', 'AVAILABLE', [plug('IEC_62196_T2', watts)])))).toBe(text);
+    expect(powerText(chargepointPower(evse('a', 'AVAILABLE', [plug('IEC_62196_T2', watts)])), 'en_US')).toBe(text);
   });
 
   it('takes the first connector that is there', () => {
     const e = evse('a', 'AVAILABLE', [null, plug('IEC_62196_T2', 11000), plug('CHADEMO', 50000)]);
-    expect(powerText(chargepointPower(e))).toBe('11 kW');
-    expect(powerText(chargepointPower(evse('b', 'AVAILABLE', [])))).toBe('– kW');
+    expect(powerText(chargepointPower(e), 'en_US')).toBe('11 kW');
+    expect(powerText(chargepointPower(evse('b', 'AVAILABLE', [])), 'nl_NL')).toBe('– kW');
   });
 });
 

@@ -21,12 +21,12 @@ import { tilePrice, transactionFigures } from '../transactionHistory';
 function shownFigures(t: TransactionFragment): string[] {
   const amounts = transactionAmounts(t, 'nl_NL');
   const { start, kwh, total } = runningCosts(t);
-  const { feePerKwh, ...figures } = transactionFigures(t);
+  const { feePerKwh, ...figures } = transactionFigures(t, 'nl_NL');
   return [
-    tileEnergy(t.energyDelivered),
-    circleEnergy(t.energyDelivered),
+    tileEnergy(t.energyDelivered, 'nl_NL'),
+    circleEnergy(t.energyDelivered, 'fr_BE'),
     durationText(t.durationCharging ?? 0),
-    vatPercent(amounts.vat),
+    vatPercent(amounts.vat, 'en_US'),
     ...[start, kwh, total].map((amount) => amountWithVat(amount, amounts)),
     tilePrice(t),
     ...Object.values(figures),
@@ -36,7 +36,7 @@ function shownFigures(t: TransactionFragment): string[] {
 
 function expectSane(t: TransactionFragment) {
   for (const text of shownFigures(t)) expect([text, isSaneFigureText(text)]).toEqual([text, true]);
-  const percent = Number(vatPercent(transactionAmounts(t, null).vat).replace('%', ''));
+  const percent = Number(vatPercent(transactionAmounts(t, null).vat, 'en_US').replace('%', ''));
   expect(percent >= 0 && percent <= 100).toBe(true);
 }
 
@@ -86,13 +86,13 @@ describe('figures shown of a transaction', () => {
     ['a VAT of 100 % shows', { vat: 1 }, '100%', '€ 8,40'],
     ['a negative total shows as none', { totalAmount: -1e6 }, '21%', '€ 0,00'],
   ])('%s', (_case, over, percent, total) => {
-    const figures = transactionFigures({ ...transaction({ countryCode: 'NL' }), ...over });
+    const figures = transactionFigures({ ...transaction({ countryCode: 'NL' }), ...over }, 'en_US');
     expect([figures.vatPercent, figures.total.replace(/[\u00a0\u202f]/g, ' ')]).toEqual([percent, total]);
   });
 
   it('a kWh cost over almost no energy is no fee per kWh', () => {
     const t = transaction({ energyDelivered: 1e-300, priceElements: [{ __typename: 'PriceElement', type: 'kwh', price: 3.7 }] });
-    expect(transactionFigures(t).feePerKwh).toBeNull();
-    expect(circleEnergy(t.energyDelivered)).toBe('0');
+    expect(transactionFigures(t, 'en_US').feePerKwh).toBeNull();
+    expect(circleEnergy(t.energyDelivered, 'en_US')).toBe('0');
   });
 });

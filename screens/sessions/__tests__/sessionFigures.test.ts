@@ -36,8 +36,8 @@ describe('energy', () => {
     [1e308, '0', '0'],
     [1e-300, '0', '0'],
   ])('%p Wh: tile %s, circle %s', (wh, tile, circle) => {
-    expect(tileEnergy(wh)).toBe(tile);
-    expect(circleEnergy(wh)).toBe(circle);
+    expect(tileEnergy(wh, 'en_US')).toBe(tile);
+    expect(circleEnergy(wh, 'en_US')).toBe(circle);
   });
 });
 
@@ -104,7 +104,7 @@ describe('amounts', () => {
     [0.055, '5.5%'],
     [0, '0%'],
   ])('VAT %p reads %s', (vat, text) => {
-    expect(vatPercent(vat)).toBe(text);
+    expect(vatPercent(vat, 'en_US')).toBe(text);
   });
 
   it('running costs take the first "start" and "kwh" elements; missing ones count 0', () => {

@@ -6,7 +6,7 @@ import {
   detailLocale,
   isEnded,
   readTransactionPage,
-  shortDate,
+  tileDate,
   tileLocale,
   tilePrice,
   transactionFigures,
@@ -89,8 +89,8 @@ describe('locales and prices', () => {
     Settings.defaultZone = 'Pacific/Auckland';
     try {
       // 23:30 UTC on 1 May is 2 May in New Zealand.
-      expect(shortDate('2030-05-01T23:30:00Z')).toBe('5/2/2030');
-      expect(shortDate('not a date')).toBe('');
+      expect(tileDate('2030-05-01T23:30:00Z')).toBe('02/05/2030');
+      expect(tileDate('not a date')).toBe('');
     } finally {
       Settings.defaultZone = zone;
     }
@@ -108,10 +108,10 @@ describe('transactionFigures', () => {
     ],
   });
 
-  it('shows every amount with VAT, the fee per kWh from the energy cost', () => {
-    const f = transactionFigures(home);
+  it('shows every amount with VAT, the fee per kWh from the energy cost, the energy in the app’s language', () => {
+    const f = transactionFigures(home, 'nl_NL');
     expect({ ...f, initialFee: plain(f.initialFee), feePerKwh: plain(f.feePerKwh), totalKwhFee: plain(f.totalKwhFee), total: plain(f.total) }).toEqual({
-      energy: '24.68',
+      energy: '24,68',
       initialFee: '€ 0,00',
       feePerKwh: '€ 0,30',
       totalKwhFee: '€ 7,47',
@@ -121,14 +121,14 @@ describe('transactionFigures', () => {
   });
 
   it('a missing price element counts as 0; no energy gives no fee per kWh', () => {
-    const f = transactionFigures(ended({ energyDelivered: 0, priceElements: [{ __typename: 'PriceElement', type: 'kwh', price: 1 }] }));
+    const f = transactionFigures(ended({ energyDelivered: 0, priceElements: [{ __typename: 'PriceElement', type: 'kwh', price: 1 }] }), 'en_US');
     expect([plain(f.initialFee), f.feePerKwh]).toEqual(['€ 0,00', null]);
-    const bare = transactionFigures(ended({ priceElements: null }));
+    const bare = transactionFigures(ended({ priceElements: null }), 'en_US');
     expect([bare.initialFee, bare.totalKwhFee, bare.feePerKwh].map(plain)).toEqual(['€ 0,00', '€ 0,00', '€ 0,00']);
   });
 
   it('amounts are written in the locale of the transaction’s country', () => {
-    expect(plain(transactionFigures(ended({ countryCode: 'FR' })).total)).toBe('5,08 €');
+    expect(plain(transactionFigures(ended({ countryCode: 'FR' }), 'en_US').total)).toBe('5,08 €');
   });
 
   it('writes the charging time in hours and minutes with "h" (3 h 7 min → 03 h 7 min)', () => {
