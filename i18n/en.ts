@@ -243,5 +243,6 @@ export const en = {
   general: 'General',
   add_chargecard: 'Add chargecard',
   visual_number_not_customer: 'Chargecard does not exist or is not valid for this customer',
+  today: 'Today',
 } satisfies Record<string, string>;
 

@@ -244,4 +244,5 @@ export const fr: Record<Exclude<TextKey, MissingInFr>, string> = {
   general: 'Général',
   add_chargecard: 'Ajouter une carte de recharge',
   visual_number_not_customer: "La carte de recharge n'existe pas ou n'est pas valable pour ce client",
+  today: "Aujourd'hui",
 };

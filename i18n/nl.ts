@@ -112,7 +112,7 @@ export const nl: Record<Exclude<TextKey, MissingInNl>, string> = {
   affirmative: 'Ja',
   cancel: 'Nee',
   cancel_cancel: 'Annuleren',
-  scan_qr: 'Scan QR',
+  scan_qr: 'QR-code scannen',
   my_location: 'Mijn locatie',
   already_charging: 'Er is een actieve laadsessie op deze laadpaal',
   veveroruvi_no_chargepoints_available: 'Er zijn momenteel geen laadpalen beschikbaar. Klik op de knop hieronder om u aan te sluiten bij de VeverOruvi',
@@ -243,4 +243,5 @@ export const nl: Record<Exclude<TextKey, MissingInNl>, string> = {
   general: 'Algemeen',
   add_chargecard: 'Laadpas toevoegen',
   visual_number_not_customer: 'Laadpas bestaat niet of is niet geldig voor deze klant',
+  today: 'Vandaag',
 };

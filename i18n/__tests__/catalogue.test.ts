@@ -64,7 +64,7 @@ const catalogueKeys = [
   'chargecard_deactivate_confirmation', 'confirmation', 'chargecard_delete_confirmation',
   'cardname', 'cardname_placeholder', 'cardname_required', 'edit_chargecard', 'delete_chargecard',
   'enter_email', 'invalid_email', 'reset_password', 'reset_password_message', 'reset_password_fail', 'general',
-  'add_chargecard', 'visual_number_not_customer',
+  'add_chargecard', 'visual_number_not_customer', 'today',
 ];
 
 const all: [string, TextTable][] = Object.entries(tables);
@@ -73,8 +73,8 @@ const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort
 
 describe('catalogue keys', () => {
   it('en holds exactly the catalogue keys, in catalogue order', () => {
-    expect(catalogueKeys).toHaveLength(239);
-    expect(new Set(catalogueKeys).size).toBe(239);
+    expect(catalogueKeys).toHaveLength(240);
+    expect(new Set(catalogueKeys).size).toBe(240);
     expect(Object.keys(en)).toEqual(catalogueKeys);
   });
 

@@ -11,6 +11,7 @@ import { fontFace, fonts } from '../../core/theme';
 import { accessibilityLabel } from '../../i18n/accessibility';
 import { confirmAndOpen } from '../common/ExternalUriTile';
 import { chatUser, type ChatMessage } from './chat';
+import { ChatDay, ChatTime } from './ChatStamps';
 import { asWebAddress } from './sanitizeHtml';
 import { useChat } from './useChat';
 
@@ -77,6 +78,8 @@ export function ChatScreen() {
         renderAvatar={null}
         renderBubble={(props) => <ChatBubble {...props} />}
         timeTextStyle={{ left: BLACK, right: BLACK }}
+        renderDay={(props) => <ChatDay {...props} />}
+        renderTime={(props) => <ChatTime {...props} />}
         quickReplyStyle={[styles.quickReply, { backgroundColor: brand, borderColor: brand }]}
         quickReplyTextStyle={styles.quickReplyText}
         isSendButtonAlwaysVisible
