@@ -33,8 +33,8 @@ const CONNECTOR_TITLES = {
   CHADEMO: 'CHADEMO',
   IEC_62196_T2: 'Type 2 (Mennekes)',
   IEC_62196_T1: 'Type 1 (SAE J1772)',
-  IEC_62196_T1_COMBO: 'Combo Type1 (CSS1)',
-  IEC_62196_T2_COMBO: 'Combo Type2 (CSS2)',
+  IEC_62196_T1_COMBO: 'Combo Type1 (CCS1)',
+  IEC_62196_T2_COMBO: 'Combo Type2 (CCS2)',
 } as const;
 
 const powerText = (kw: number) => `Show chargepoints with a minimum of ${kw} kW of charging capacity`;

@@ -16,13 +16,16 @@ import { SwitchFilter } from './SwitchFilter';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The connector switches of the sheet; their names read the same in every language. */
+/**
+ * The connector switches of the sheet; their names read the same in every
+ * language. The combo plugs are the Combined Charging System's: CCS1, CCS2.
+ */
 const connectorRows: ReadonlyArray<{ type: ConnectorType; icon: CommunityIconName; title: UntranslatedKey; subtitle: UntranslatedKey }> = [
   { type: 'CHADEMO', icon: 'ev-plug-chademo', title: 'CHADEMO', subtitle: 'CHAdeMO' },
   { type: 'IEC_62196_T2', icon: 'ev-plug-type2', title: 'Type 2 (Mennekes)', subtitle: 'IEC-62196-T2' },
   { type: 'IEC_62196_T1', icon: 'ev-plug-type1', title: 'Type 1 (SAE J1772)', subtitle: 'IEC-62196-T1' },
-  { type: 'IEC_62196_T1_COMBO', icon: 'ev-plug-ccs1', title: 'Combo Type1 (CSS1)', subtitle: 'IEC-62196-T1-COMBO' },
-  { type: 'IEC_62196_T2_COMBO', icon: 'ev-plug-ccs2', title: 'Combo Type2 (CSS2)', subtitle: 'IEC-62196-T2-COMBO' },
+  { type: 'IEC_62196_T1_COMBO', icon: 'ev-plug-ccs1', title: 'Combo Type1 (CCS1)', subtitle: 'IEC-62196-T1-COMBO' },
+  { type: 'IEC_62196_T2_COMBO', icon: 'ev-plug-ccs2', title: 'Combo Type2 (CCS2)', subtitle: 'IEC-62196-T2-COMBO' },
 ];
 
 const ICON_GREY = '#BDBDBD';
