@@ -85,6 +85,25 @@ test.describe('the transaction history', () => {
     await expectAlert(page, 'info', 'transaction_info_kwh_fee', ['OK']);
   });
 
+  test.describe('in Dutch, on a browser set to American English', () => {
+    test.use({ locale: 'en-US' });
+
+    test('the list and the detail write the same day, and the energy with a decimal comma', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('language', 'nl_NL'));
+      await signIn(page, 'driver@example.com');
+      await openTransactions(page);
+      const tile = page.getByTestId('transaction-tile-6100040');
+      await expect(tile).toContainText('10/12/2026');
+      await tile.click();
+
+      await expect(page.getByTestId('transaction-detail')).toBeVisible();
+      await expect(page.getByTestId('transaction-start')).toContainText('10/12/2026');
+      await expect(page.getByTestId('transaction-energy')).toHaveText('24,68');
+      await expect(page.getByTestId('transaction-costs')).toContainText('(21%)');
+      await expect(page.getByTestId('costs-total')).toContainText(money('€ 7,47'));
+    });
+  });
+
   test('figures out of range in the answer show as absent: no "Infinity", no negative amount', async ({ page }) => {
     // One transaction of the first page, as a faulty back end could send it.
     await page.route('**/graphql', async (route) => {
