@@ -13,6 +13,7 @@ import {
   field,
   listOf,
 } from '../../core/read';
+import { currencyCode } from '../common/currency';
 import { prettyAmount } from '../common/prettyAmount';
 import type { ReadPage } from '../common/usePagedRecords';
 
@@ -121,8 +122,7 @@ export function paymentDate(payment: PaymentItem): string {
  * absent: 0, or no VAT.
  */
 export function paymentAmount(payment: PaymentItem): string {
-  const code = asText(payment.currency)?.trim().toUpperCase();
-  const currency = code && /^[A-Z]{3}$/.test(code) ? code : DEFAULT_PAYMENT_CURRENCY;
+  const currency = currencyCode(payment.currency, DEFAULT_PAYMENT_CURRENCY);
   return prettyAmount(
     asNumericAmount(payment.amount) ?? 0,
     PAYMENT_AMOUNT_LOCALE,

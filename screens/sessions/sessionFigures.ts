@@ -4,6 +4,7 @@ import type { TransactionFragment } from '../../core/api/activeTransaction';
 import { formatDate, formatNumber, formatPercent, formatTime } from '../../core/format';
 import { asNumericAmount, asNumericMeasure, asNumericVatRate, asText } from '../../core/read';
 import { mainLocaleOf } from '../common/countryLocales';
+import { currencyCode } from '../common/currency';
 import { prettyAmount } from '../common/prettyAmount';
 
 // The figures of a running charging session as the tile and the screen show
@@ -104,10 +105,9 @@ export interface TransactionAmounts {
 export function transactionAmounts(transaction: TransactionFragment, deviceLocale: string | null): TransactionAmounts {
   const country = asText(transaction.countryCode)?.toUpperCase();
   const locale = (country ? mainLocaleOf(country) : undefined) ?? deviceLocale ?? 'en';
-  const currency = asText(transaction.currency)?.trim().toUpperCase();
   return {
     locale: locale.replace(/_/g, '-'),
-    currency: currency && /^[A-Z]{3}$/.test(currency) ? currency : DEFAULT_TRANSACTION_CURRENCY,
+    currency: currencyCode(transaction.currency, DEFAULT_TRANSACTION_CURRENCY),
     vat: asNumericVatRate(transaction.vat) ?? 0,
   };
 }

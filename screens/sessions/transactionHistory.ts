@@ -2,6 +2,7 @@ import type { TransactionFragment } from '../../core/api/activeTransaction';
 import { readTransaction } from '../../core/activeTransaction/readTransaction';
 import { asAmount, asBoolean, asList, asNumericAmount, asNumericVatRate, asRecord, asText, field, listOf } from '../../core/read';
 import { mainLocaleOf } from '../common/countryLocales';
+import { currencyCode } from '../common/currency';
 import { prettyAmount } from '../common/prettyAmount';
 import type { ReadPage } from '../common/usePagedRecords';
 import { circleEnergy, DEFAULT_TRANSACTION_CURRENCY, kwhOf, runningCosts, startTexts, vatPercent } from './sessionFigures';
@@ -49,8 +50,7 @@ export function detailLocale(countryCode: unknown): string {
 
 /** The transaction's ISO 4217 currency; "EUR" when absent or no code. */
 export function currencyOf(t: TransactionFragment): string {
-  const code = asText(t.currency)?.trim().toUpperCase();
-  return code && /^[A-Z]{3}$/.test(code) ? code : DEFAULT_TRANSACTION_CURRENCY;
+  return currencyCode(t.currency, DEFAULT_TRANSACTION_CURRENCY);
 }
 
 /** The tile's price: the total with VAT (0 when absent) in the tile's locale. */

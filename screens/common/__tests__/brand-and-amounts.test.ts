@@ -1,5 +1,6 @@
 import { settings } from '../../../core/settings';
 import { externalConditionsUri, externalContactsUri, externalUri } from '../brandLinks';
+import { currencyCode } from '../currency';
 import { decodeText } from '../decodeText';
 import { prettyAmount } from '../prettyAmount';
 
@@ -83,5 +84,21 @@ describe('decodeText', () => {
     [null, ''],
   ])('%s → %s', (input, output) => {
     expect(decodeText(input)).toBe(output);
+  });
+});
+
+describe('currency codes', () => {
+  it.each([
+    ['EUR', 'EUR'],
+    [' gbp ', 'GBP'],
+    ['chf', 'CHF'],
+    ['NaN', 'EUR'],
+    ['XYZ', 'EUR'],
+    ['EURO', 'EUR'],
+    ['', 'EUR'],
+    [978, 'EUR'],
+    [null, 'EUR'],
+  ])('%p reads as %s', (value, code) => {
+    expect(currencyCode(value, 'EUR')).toBe(code);
   });
 });
