@@ -80,6 +80,7 @@ export function fakeMapStore(over: Partial<MapStore> = {}): MapStore {
 export function fakePositionStore(over: Partial<PositionStore> = {}): PositionStore {
   return {
     location: null,
+    positionUnknown: false,
     locationType: 'ALL',
     setLocationType: jest.fn(),
     pollLocations: false,

@@ -7,6 +7,7 @@ import { useAuth } from '../AuthProvider';
 import type { LocationType } from '../enums';
 import { log } from '../log';
 import { position } from '../platform/position';
+import { fallbackPosition } from '../settings';
 import type { PermissionDialog, PositionOptions } from '../platform/position/types';
 import { hasUsableFix, locationsOf, locationsVariables, processLocations } from './nearby';
 import type { NearbyLocations, PositionFix, PositionStore } from './types';
@@ -42,14 +43,18 @@ export function LocationProvider({ children }: { children: ReactNode }) {
   clientRef.current = client;
 
   const [location, setLocation] = useState<PositionFix | null>(null);
+  // Set by a refused permission or a failed request; only counts while no fix is held.
+  const [positionFailed, setPositionFailed] = useState(false);
+  const positionUnknown = location === null && positionFailed;
   const [locationType, setLocationTypeState] = useState<LocationType>('ALL');
   const [pollLocations, setPollLocations] = useState(false);
   const [locations, setLocations] = useState<NearbyLocations | null>(null);
 
   // Answers are processed against the values current when they arrive, not
   // those the request was sent with.
-  const live = useRef({ location, locationType, locations, mounted: true });
+  const live = useRef({ location, positionUnknown, locationType, locations, mounted: true });
   live.current.location = location;
+  live.current.positionUnknown = positionUnknown;
   live.current.locationType = locationType;
 
   const setLocationType = useCallback((type: LocationType) => {
@@ -67,15 +72,16 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     const { location: fix, locationType: type } = live.current;
     return clientRef.current.query({
       query: LocationsDocument,
-      variables: locationsVariables(fix, type),
+      variables: locationsVariables(fix, type, fallbackPosition),
       fetchPolicy: 'no-cache',
       // The one-off and the standing request are two requests, even with the same variables.
       context: { queryDeduplication: false },
     });
   }, []);
 
-  // Permission, the one-off fix and the watch. Position errors stay silent:
-  // `location` keeps its last fix, and requests go with (0, 0) until one comes.
+  // Permission, the one-off fix and the watch. Position errors show nothing
+  // themselves: `location` keeps its last fix; without one the position
+  // counts as unknown and requests go for the fallback position.
   useEffect(() => {
     let active = true;
     const state = live.current; // one object for the store's whole life
@@ -83,16 +89,20 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     const accept = (fix: PositionFix) => {
       if (active) setLocation(fix);
     };
-    const getGpsLocation = () => position.getCurrentPosition(POSITION_OPTIONS).then(accept, () => undefined);
+    const fail = () => {
+      if (active) setPositionFailed(true);
+    };
+    const getGpsLocation = () => position.getCurrentPosition(POSITION_OPTIONS).then(accept, fail);
     // Asked first: on Android the position requests below wait for the dialog's answer.
     position.requestPermission(PERMISSION_DIALOG).then(
       (outcome) => {
         if (active && outcome === 'granted') getGpsLocation();
+        if (outcome === 'denied' || outcome === 'blocked') fail();
       },
       (error: unknown) => log.warn('Position permission dialog failed:', error instanceof Error ? error.message : error),
     );
     getGpsLocation();
-    const stopWatch = position.watchPosition(POSITION_OPTIONS, accept, () => undefined);
+    const stopWatch = position.watchPosition(POSITION_OPTIONS, accept, fail);
     return () => {
       active = false;
       state.mounted = false;
@@ -124,8 +134,9 @@ export function LocationProvider({ children }: { children: ReactNode }) {
       .catch(() => undefined); // the client's error policy has dealt with it
   }, [authenticated, location, locationType, send, apply]);
 
-  // Standing request: also only while signed in, and its answers are dropped
-  // without a non-zero fix.
+  // Standing request: also only while signed in. Its answers count for a fix
+  // with non-zero coordinates, or for the fallback position once the
+  // position is known to be unknown; otherwise they are dropped.
   const standingInFlight = useRef(0);
   const sendStanding = useCallback(() => {
     const mine = session.current;
@@ -134,7 +145,7 @@ export function LocationProvider({ children }: { children: ReactNode }) {
       .then((result) => {
         const list = locationsOf(result.data);
         if (!live.current.mounted || session.current !== mine) return;
-        if (list && hasUsableFix(live.current.location)) apply(list);
+        if (list && (hasUsableFix(live.current.location) || live.current.positionUnknown)) apply(list);
       })
       .catch(() => undefined)
       .finally(() => {
@@ -142,8 +153,7 @@ export function LocationProvider({ children }: { children: ReactNode }) {
       });
   }, [send, apply]);
 
-  const latitude = location?.coords.latitude ?? 0;
-  const longitude = location?.coords.longitude ?? 0;
+  const { latitude, longitude } = location?.coords ?? fallbackPosition;
   useEffect(() => {
     if (authenticated) sendStanding();
   }, [authenticated, latitude, longitude, locationType, sendStanding]);
@@ -158,8 +168,8 @@ export function LocationProvider({ children }: { children: ReactNode }) {
   }, [authenticated, pollLocations, sendStanding]);
 
   const value = useMemo<PositionStore>(
-    () => ({ location, locationType, setLocationType, pollLocations, setPollLocations, locations }),
-    [location, locationType, setLocationType, pollLocations, locations],
+    () => ({ location, positionUnknown, locationType, setLocationType, pollLocations, setPollLocations, locations }),
+    [location, positionUnknown, locationType, setLocationType, pollLocations, locations],
   );
 
   return <LocationContext.Provider value={value}>{children}</LocationContext.Provider>;

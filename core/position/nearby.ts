@@ -10,11 +10,20 @@ export function emptyNearbyLocations(): NearbyLocations {
   return { ALL: [], NOW: [], QUEUED: [], PLANNED: [] };
 }
 
-/** Variables of `Locations`: without a fix the request goes for (0, 0). */
-export function locationsVariables(location: PositionFix | null, type: LocationType): LocationsQueryVariables {
+/**
+ * Variables of `Locations`: without a fix the request goes for `fallback`
+ * (the place the map opens on), so the lists show that place's locations
+ * rather than none around (0, 0).
+ */
+export function locationsVariables(
+  location: PositionFix | null,
+  type: LocationType,
+  fallback: { latitude: number; longitude: number },
+): LocationsQueryVariables {
+  const { latitude, longitude } = location?.coords ?? fallback;
   return {
-    latitude: location?.coords.latitude ?? 0,
-    longitude: location?.coords.longitude ?? 0,
+    latitude,
+    longitude,
     connectors: [],
     locationType: LocationType.format(type),
     enabled: true,

@@ -23,6 +23,12 @@ export type NearbyLocations = Record<LocationType, NearbyLocation[]>;
 /** The position store (LocationProvider). */
 export interface PositionStore {
   location: PositionFix | null;
+  /**
+   * No fix is held and none is coming for now: the permission was refused
+   * or the position service failed. Requests then go for the fallback
+   * position; the next fix ends it.
+   */
+  positionUnknown: boolean;
   locationType: LocationType;
   setLocationType: (type: LocationType) => void;
   pollLocations: boolean;

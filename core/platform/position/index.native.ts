@@ -38,7 +38,8 @@ export const position: PositionService = {
     const ask = (async (): Promise<PermissionOutcome> => {
       if (await PermissionsAndroid.check(FINE)) return 'already_granted';
       const answer = await PermissionsAndroid.request(FINE, dialog);
-      return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+      if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+      return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
     })();
     androidAsk = ask;
     return ask;

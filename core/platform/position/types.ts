@@ -30,10 +30,12 @@ export interface PermissionDialog {
  * - `granted`: the user granted access in the dialog just now;
  * - `already_granted`: access was held before, no dialog was shown;
  * - `denied`: the user refused (or chose "ask me later");
+ * - `blocked`: the user refused for good earlier; the system shows no
+ *   dialog any more, only the app's settings page can change it;
  * - `not_asked`: this platform has no dialog of the app's own; the service
  *   asks the user itself on first use.
  */
-export type PermissionOutcome = 'granted' | 'already_granted' | 'denied' | 'not_asked';
+export type PermissionOutcome = 'granted' | 'already_granted' | 'denied' | 'blocked' | 'not_asked';
 
 export type Unsubscribe = () => void;
 

@@ -71,15 +71,16 @@ describe('processLocations', () => {
 });
 
 describe('locationsVariables', () => {
-  it('goes for (0, 0) without a fix and always asks for enabled locations with no connector filter', () => {
-    expect(locationsVariables(null, 'QUEUED')).toEqual({
-      latitude: 0,
-      longitude: 0,
+  const fallback = { latitude: 50.85, longitude: 4.35 };
+  it('goes for the fallback without a fix and always asks for enabled locations with no connector filter', () => {
+    expect(locationsVariables(null, 'QUEUED', fallback)).toEqual({
+      latitude: 50.85,
+      longitude: 4.35,
       connectors: [],
       locationType: 'QUEUED',
       enabled: true,
     });
-    expect(locationsVariables({ coords: { latitude: 52.1, longitude: 5.1 } }, 'ALL')).toMatchObject({
+    expect(locationsVariables({ coords: { latitude: 52.1, longitude: 5.1 } }, 'ALL', fallback)).toMatchObject({
       latitude: 52.1,
       longitude: 5.1,
     });

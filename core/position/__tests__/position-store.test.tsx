@@ -4,6 +4,7 @@ import type { LocationsEntry } from '../../api/locations';
 import { log } from '../../log';
 import { position } from '../../platform/position';
 import { fix, type FakePosition } from '../../platform/position/fake';
+import { fallbackPosition } from '../../settings';
 import { nearbyLocation } from '../../../jest/fixtures';
 import { held, recordingClient, type RecordedRequest, type Recording } from '../../../jest/recordingClient';
 import { renderHookWithStores } from '../../../jest/render';
@@ -90,9 +91,48 @@ describe('position', () => {
     });
     expect(hook.result.current.location).toBeNull();
     expect(log.warn).toHaveBeenCalledWith('Position permission dialog failed:', 'dialog crashed');
-    // The requests still go out, for (0, 0).
-    const origin = { latitude: 0, longitude: 0, connectors: [], locationType: 'ALL', enabled: true };
-    expect(backend.requests.map((c) => c.variables)).toEqual([origin, origin]);
+    // The requests still go out, for the fallback position.
+    const fallback = { ...fallbackPosition, connectors: [], locationType: 'ALL', enabled: true };
+    expect(backend.requests.map((c) => c.variables)).toEqual([fallback, fallback]);
+  });
+});
+
+describe('unknown position', () => {
+  const FIX = fix(51.9, 4.4);
+  const coordsOf = (call: RecordedRequest | undefined) => call && [call.variables.latitude, call.variables.longitude];
+  const FALLBACK = [fallbackPosition.latitude, fallbackPosition.longitude];
+
+  it.each([
+    ['granted, a fix comes', 'granted', 'fix', false, [51.9, 4.4]],
+    ['held, the request fails', 'already_granted', 'fail', true, FALLBACK],
+    ['refused, nothing answers yet', 'denied', 'wait', true, FALLBACK],
+    ['blocked for good', 'blocked', 'wait', true, FALLBACK],
+    ['asked by the browser, which refuses', 'not_asked', 'fail', true, FALLBACK],
+    ['asked by the browser, no answer yet', 'not_asked', 'wait', false, FALLBACK],
+  ] as const)('%s → unknown: %s, requests for %j', async (_case, permission, outcome, unknown, coords) => {
+    fakePosition.permission = permission;
+    const hook = start({ signedIn: true });
+    await act(async () => {
+      if (outcome === 'fix') fakePosition.answerRequests(FIX);
+      if (outcome === 'fail') fakePosition.failRequests();
+    });
+    expect(hook.result.current.positionUnknown).toBe(unknown);
+    expect(coordsOf(backend.requests.at(-1))).toEqual(coords);
+  });
+
+  it("the standing request's answers count for the fallback once the position is unknown; a fix ends it", async () => {
+    fakePosition.permission = 'denied';
+    const hook = start({ signedIn: true });
+    await act(async () => undefined);
+    await answer(backend.requests[1], [entry('near-fallback')]);
+    expect(ids(hook.result.current.locations?.ALL)).toEqual(['near-fallback']);
+
+    act(() => fakePosition.push(FIX));
+    expect(hook.result.current.positionUnknown).toBe(false);
+    expect(backend.requests.slice(2).map(coordsOf)).toEqual([
+      [51.9, 4.4],
+      [51.9, 4.4],
+    ]);
   });
 });
 
@@ -112,7 +152,7 @@ describe('signed out', () => {
 
 // Signed in, every change sends the one-off request first and the standing one after it.
 describe('one-off request', () => {
-  it('goes out at sign-in without a fix, and its answer fills the current type', async () => {
+  it('goes out at sign-in without a fix (for the fallback position), and its answer fills the current type', async () => {
     const hook = start({ signedIn: true });
     expect(hook.result.current.locations).toBeNull();
     await answer(backend.requests[0], [entry('a'), entry('zero', { latitude: 0 }), null, entry('b')]);
@@ -125,8 +165,8 @@ describe('one-off request', () => {
     act(() => fakePosition.push(fix(51.9, 4.4)));
     act(() => hook.result.current.setLocationType('NOW'));
     expect(backend.requests.map((c) => [c.variables.latitude, c.variables.longitude, c.variables.locationType])).toEqual([
-      [0, 0, 'ALL'],
-      [0, 0, 'ALL'],
+      [fallbackPosition.latitude, fallbackPosition.longitude, 'ALL'],
+      [fallbackPosition.latitude, fallbackPosition.longitude, 'ALL'],
       [51.9, 4.4, 'ALL'],
       [51.9, 4.4, 'ALL'],
       [51.9, 4.4, 'NOW'],
