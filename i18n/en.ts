@@ -244,5 +244,10 @@ export const en = {
   add_chargecard: 'Add chargecard',
   visual_number_not_customer: 'Chargecard does not exist or is not valid for this customer',
   today: 'Today',
+  position_unknown: 'Your position is unknown. The locations shown are those around the centre of the service area.',
+  no_camera: 'No camera available',
+  qr_code_entry: "Type the chargepoint's code, or the address its QR code holds.",
+  chargepoint_code: 'Chargepoint code',
+  qr_code_invalid: 'This is not a chargepoint code',
 } satisfies Record<string, string>;
 

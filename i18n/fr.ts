@@ -245,4 +245,9 @@ export const fr: Record<Exclude<TextKey, MissingInFr>, string> = {
   add_chargecard: 'Ajouter une carte de recharge',
   visual_number_not_customer: "La carte de recharge n'existe pas ou n'est pas valable pour ce client",
   today: "Aujourd'hui",
+  position_unknown: 'Votre position est inconnue. Les emplacements affichés sont ceux autour du centre de la zone de service.',
+  no_camera: 'Aucune caméra disponible',
+  qr_code_entry: "Saisissez le code de la borne, ou l'adresse contenue dans son code QR.",
+  chargepoint_code: 'Code de la borne',
+  qr_code_invalid: "Ce n'est pas un code de borne",
 };

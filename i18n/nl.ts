@@ -244,4 +244,9 @@ export const nl: Record<Exclude<TextKey, MissingInNl>, string> = {
   add_chargecard: 'Laadpas toevoegen',
   visual_number_not_customer: 'Laadpas bestaat niet of is niet geldig voor deze klant',
   today: 'Vandaag',
+  position_unknown: 'Uw positie is onbekend. De getoonde locaties liggen rond het centrum van het servicegebied.',
+  no_camera: 'Geen camera beschikbaar',
+  qr_code_entry: 'Typ de code van het laadpunt, of het adres in de QR-code.',
+  chargepoint_code: 'Laadpuntcode',
+  qr_code_invalid: 'Dit is geen laadpuntcode',
 };

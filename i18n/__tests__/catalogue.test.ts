@@ -65,6 +65,7 @@ const catalogueKeys = [
   'cardname', 'cardname_placeholder', 'cardname_required', 'edit_chargecard', 'delete_chargecard',
   'enter_email', 'invalid_email', 'reset_password', 'reset_password_message', 'reset_password_fail', 'general',
   'add_chargecard', 'visual_number_not_customer', 'today',
+  'position_unknown', 'no_camera', 'qr_code_entry', 'chargepoint_code', 'qr_code_invalid',
 ];
 
 const all: [string, TextTable][] = Object.entries(tables);
@@ -73,8 +74,8 @@ const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort
 
 describe('catalogue keys', () => {
   it('en holds exactly the catalogue keys, in catalogue order', () => {
-    expect(catalogueKeys).toHaveLength(240);
-    expect(new Set(catalogueKeys).size).toBe(240);
+    expect(catalogueKeys).toHaveLength(245);
+    expect(new Set(catalogueKeys).size).toBe(245);
     expect(Object.keys(en)).toEqual(catalogueKeys);
   });
 

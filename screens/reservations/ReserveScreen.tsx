@@ -1,6 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../core/i18n';
@@ -12,6 +14,9 @@ import { ReservationIllustration } from './ReservationIllustration';
 import { ReserveTile } from './ReserveTile';
 
 const DOT_INACTIVE = '#DADADA';
+// Dark on pale amber: a contrast of about 10:1.
+const NOTICE_TEXT = '#4A3500';
+const NOTICE_BACKGROUND = '#FFF3CD';
 
 /**
  * The location chooser: one page per nearby location, leafed through
@@ -19,10 +24,10 @@ const DOT_INACTIVE = '#DADADA';
  * and keeps refreshing them.
  */
 export function ReserveScreen() {
-  const { language } = useTexts();
   const brand = useBrandColor();
   const insets = useSafeAreaInsets();
-  const { locations, locationType, setLocationType, setPollLocations } = useLocationStore();
+  const { t, language } = useTexts();
+  const { locations, locationType, setLocationType, setPollLocations, positionUnknown } = useLocationStore();
   const list = locations?.[locationType] ?? [];
 
   // On every focus, not only the first: coming back from the chargepoint
@@ -54,6 +59,13 @@ export function ReserveScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 56, paddingBottom: insets.bottom + 24 }]}>
       <ReservationIllustration />
+      {positionUnknown ? (
+        // Without it the list would seem to lie around the user.
+        <View style={styles.notice} role="status" accessibilityLiveRegion="polite" testID="reserve-position-unknown">
+          <Feather name="map-pin" size={18} color={NOTICE_TEXT} />
+          <Text style={styles.noticeText}>{t('position_unknown')}</Text>
+        </View>
+      ) : null}
       <View style={styles.pagerBox} onLayout={onLayout}>
         <ScrollView
           ref={pager}
@@ -97,6 +109,16 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 16 },
   pagerBox: { width: '100%' },
   pageItem: { paddingHorizontal: 16 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: NOTICE_BACKGROUND,
+  },
+  noticeText: { flex: 1, color: NOTICE_TEXT, fontSize: 14 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 25, height: 5, borderRadius: 2.5 },
 });

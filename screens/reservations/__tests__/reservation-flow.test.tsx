@@ -86,6 +86,16 @@ describe('"Reserve"', () => {
     await waitFor(() => expect(position.setLocationType).toHaveBeenLastCalledWith('ALL'));
   });
 
+  it('says so while the position is unknown, above the list around the fallback; a fix takes the notice away', async () => {
+    const view = renderFlow({ position: fakePositionStore({ positionUnknown: true, locations: listed('ALL', free) }) });
+    fireEvent.press(screen.getByTestId('open-reserve'));
+    const notice = within(await screen.findByTestId('reserve-position-unknown'));
+    expect(notice.getByText('Your position is unknown. The locations shown are those around the centre of the service area.')).toBeOnTheScreen();
+    expect(screen.getByTestId('reserve-tile-L1')).toBeOnTheScreen();
+    view.update('position', { positionUnknown: false, location: { coords: { latitude: 52, longitude: 5 } } });
+    await waitFor(() => expect(screen.queryByTestId('reserve-position-unknown')).toBeNull());
+  });
+
   it('"Enter VeverOruvi" asks for the queue without a chargepoint and returns Home', async () => {
     const view = renderFlow({ position: fakePositionStore({ locations: listed('ALL', full) }) });
     fireEvent.press(screen.getByTestId('open-reserve'));
