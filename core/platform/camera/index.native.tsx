@@ -11,6 +11,7 @@ export type * from './types';
 export const camera: CameraService = {
   async requestPermission() {
     try {
+      // A refusal for good is `denied` too: the screen offers the settings page either way.
       return toPermission(await Camera.requestCameraPermissionsAsync());
     } catch {
       return 'undetermined';
@@ -29,7 +30,7 @@ const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
  * neither phone's camera view zooms by itself outside the system scanner.
  * While inactive the camera session stops (iOS) and no reads are reported.
  */
-export function QrReader({ active, onRead, style, testID }: QrReaderProps) {
+export function QrReader({ active, onRead, onUnavailable, style, testID }: QrReaderProps) {
   const [zoom, setZoom] = useState(0);
   const current = useRef(0);
   const start = useRef(0);
@@ -55,6 +56,7 @@ export function QrReader({ active, onRead, style, testID }: QrReaderProps) {
           zoom={zoom}
           active={active}
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onMountError={onUnavailable}
           onBarcodeScanned={active ? (result: BarcodeScanningResult) => onRead(readCodes([result])) : undefined}
         />
       </View>

@@ -1,4 +1,4 @@
-import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 // The polyfill entry installs its detector as the global BarcodeDetector
 // where the browser has none (Chromium on Linux and Windows, Firefox,
 // Safari), and expo-camera's web reader uses the global one before its own
@@ -7,7 +7,7 @@ import { prepareZXingModule } from 'barcode-detector/polyfill';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readCodes, toPermission } from './permission';
+import { readCodes, requestBrowserCamera, type BrowserMedia } from './permission';
 import type { CameraService, QrReaderProps } from './types';
 
 export type * from './types';
@@ -38,14 +38,9 @@ if (wasmUrl) {
 }
 
 export const camera: CameraService = {
-  async requestPermission() {
-    try {
-      return toPermission(await Camera.requestCameraPermissionsAsync());
-    } catch {
-      // No media devices (an insecure page, no camera at all).
-      return 'undetermined';
-    }
-  },
+  // expo-camera's own request reports a missing camera as a refusal.
+  requestPermission: () =>
+    requestBrowserCamera(typeof navigator === 'undefined' ? undefined : (navigator.mediaDevices as BrowserMedia | undefined)),
 };
 
 /**
@@ -53,7 +48,7 @@ export const camera: CameraService = {
  * reader, about three reads a second). Browsers offer no pinch-to-zoom on a
  * camera picture; the phones' readers have it.
  */
-export function QrReader({ active, onRead, style, testID }: QrReaderProps) {
+export function QrReader({ active, onRead, onUnavailable, style, testID }: QrReaderProps) {
   const view = useRef<CameraView>(null);
   useEffect(() => {
     const camera = view.current;
@@ -68,6 +63,7 @@ export function QrReader({ active, onRead, style, testID }: QrReaderProps) {
         style={StyleSheet.absoluteFill}
         facing="back"
         barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+        onMountError={onUnavailable}
         // Without a handler the reader stops looking.
         onBarcodeScanned={active ? (result: BarcodeScanningResult) => onRead(readCodes([result])) : undefined}
       />
