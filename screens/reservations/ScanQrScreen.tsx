@@ -9,6 +9,7 @@ import { camera, QrReader, type CameraPermission } from '../../core/platform/cam
 import { settings } from '../../core/settings';
 import { confirmAndOpen } from '../common/ExternalUriTile';
 import { qrPrefix, scannedText } from './qrCode';
+import { TypedQrCode } from './TypedQrCode';
 import { useQrRules, type QrNavigate } from './useQrRules';
 
 /**
@@ -16,12 +17,17 @@ import { useQrRules, type QrNavigate } from './useQrRules';
  * off; only the buttons of the alert that follows switch it on again, so a
  * read that shows no alert leaves the camera paused until the screen is
  * opened anew. The camera also rests while another screen lies above this one.
+ * Without a camera to read with (none, refused, or failing to start) the
+ * screen says so and takes the code typed instead.
  */
 export function ScanQrScreen() {
   const { t } = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const focused = useIsFocused();
   const [permission, setPermission] = useState<CameraPermission | null>(null);
+  const [cameraFailed, setCameraFailed] = useState(false);
+  const onCameraFailed = useCallback(() => setCameraFailed(true), []);
+  const cameraUsable = permission === 'granted' && !cameraFailed;
 
   // Reads of one frame arrive one after the other, before a re-render: the
   // flag is read from the ref so that only the first one counts.
@@ -68,9 +74,16 @@ export function ScanQrScreen() {
 
   return (
     <View style={styles.screen} testID="scan-qr">
-      {permission === 'granted' ? (
-        <QrReader active={scanning && focused} onRead={onRead} style={StyleSheet.absoluteFill} testID="scan-qr-camera" />
+      {cameraUsable ? (
+        <QrReader
+          active={scanning && focused}
+          onRead={onRead}
+          onUnavailable={onCameraFailed}
+          style={StyleSheet.absoluteFill}
+          testID="scan-qr-camera"
+        />
       ) : null}
+      {permission !== null && !cameraUsable ? <TypedQrCode prefix={prefix} runCode={runCode} /> : null}
     </View>
   );
 }

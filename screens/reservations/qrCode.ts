@@ -95,6 +95,24 @@ export function codeOfLink(link: string, origins: readonly string[]): string | n
   return LINK_CODE.test(code) ? code : null;
 }
 
+/**
+ * The chargepoint code of a typed text, for a device without a camera: the
+ * whole QR portal address (as the QR code holds it, or as a browser shows
+ * it: any letter case in scheme and host, a trailing slash, a query), or
+ * the code alone, which stands for the prefix followed by it. Blanks around
+ * it do not count. Null for anything else, another web address included:
+ * a typed address is no reason to open a site.
+ */
+export function typedCode(text: string, prefix: string): string | null {
+  const typed = text.trim();
+  if (typed === '') return null;
+  const read = scannedText([typed], prefix);
+  if (read.kind === 'code') return read.code;
+  if (read.kind !== 'other') return codeOfLink(typed, [prefix]);
+  const bare = scannedText([prefix + typed], prefix);
+  return bare.kind === 'code' && LINK_CODE.test(bare.code) ? bare.code : null;
+}
+
 /** The back end's answer to `Qr`, read by type. */
 export interface QrAnswer {
   /** The chargepoint's location; null for a code the back end does not know. */

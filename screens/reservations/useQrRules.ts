@@ -27,9 +27,10 @@ export interface QrRulesOptions {
  * step that fits its answer. The rules look at the active reservation and
  * the contract number as they are when the answer arrives. A failed request
  * shows only what the client's error policy shows; an answer that arrives
- * after the caller has gone shows nothing.
+ * after the caller has gone shows nothing. The promise it returns settles,
+ * never rejecting, once the answer has been dealt with.
  */
-export function useQrRules({ navigate, onScanAgain }: QrRulesOptions): (code: string) => void {
+export function useQrRules({ navigate, onScanAgain }: QrRulesOptions): (code: string) => Promise<void> {
   const client = useApolloClient();
   const { t } = useTexts();
   const { activeReservation } = useReservations();
@@ -69,7 +70,7 @@ export function useQrRules({ navigate, onScanAgain }: QrRulesOptions): (code: st
   }, []);
 
   return useCallback(
-    (code: string) => {
+    (code: string) =>
       latest.current.client
         .mutate({ mutation: QrDocument, variables: { qrCode: code } })
         .then(
@@ -85,8 +86,7 @@ export function useQrRules({ navigate, onScanAgain }: QrRulesOptions): (code: st
           },
           // The client's error policy has shown what the user is to see.
           () => undefined,
-        );
-    },
+        ),
     [apply, mounted],
   );
 }

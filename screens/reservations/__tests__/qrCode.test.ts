@@ -5,6 +5,7 @@ import {
   qrPrefix,
   readQrAnswer,
   scannedText,
+  typedCode,
   type QrAnswer,
   type QrContext,
   type QrOutcome,
@@ -76,6 +77,24 @@ describe('codeOfLink', () => {
   it('accepts nothing without origins, and skips an origin that is no address', () => {
     expect(codeOfLink('https://qr.orvela.example/qr/reservation/A', [])).toBeNull();
     expect(codeOfLink('https://qr.orvela.example/qr/reservation/A', ['not a url', 'https://qr.orvela.example'])).toBe('A');
+  });
+});
+
+describe('typedCode', () => {
+  it.each<[string, string, string | null]>([
+    ['the whole address', `${PREFIX}4711-2`, '4711-2'],
+    ['the address with blanks around it', `  ${PREFIX}4711-2 \n`, '4711-2'],
+    ['the address as a browser shows it', 'https://QR.orvela.example/qr/reservation/4711-2/?utm=x', '4711-2'],
+    ['the code alone', 'NL*QOR*E1', 'NL*QOR*E1'],
+    ['the code alone, blanks around it', ' 4711-2 ', '4711-2'],
+    ['nothing', '   ', null],
+    ['the prefix alone', PREFIX, null],
+    ['another web address', 'https://elsewhere.example/qr/reservation/A', null],
+    ['the portal over http', 'http://qr.orvela.example/qr/reservation/A', null],
+    ['words', 'my charger', null],
+    ['a path', 'qr/reservation/A', null],
+  ])('%s', (_, text, expected) => {
+    expect(typedCode(text, PREFIX)).toBe(expected);
   });
 });
 

@@ -6,7 +6,7 @@ import { tables } from '../../../i18n';
 import { fakeBrowser, fakeCamera } from '../../../jest/fakes';
 import { reservation } from '../../../jest/fixtures';
 import { pressAlert, recordAlerts, RouteProbe } from '../../../jest/probes';
-import { allAnswered, recordingClient, type AnswerTable } from '../../../jest/recordingClient';
+import { allAnswered, held, recordingClient, type AnswerTable } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack } from '../../../jest/render';
 import { fakeIdentity, fakeReservations } from '../../../jest/stores';
 import { ScanQrScreen } from '../ScanQrScreen';
@@ -65,25 +65,102 @@ const shown = () => alerts.map((a) => [a.title, a.message, a.buttons.map((b) => 
 const press = (text: string) => pressAlert(alerts.at(-1), text);
 
 describe('ScanQr: camera permission', () => {
-  it('a refusal opens the app settings and shows no camera', async () => {
+  it('a refusal opens the app settings, shows no camera and says so', async () => {
     fakeCamera.permission = 'denied';
     renderWithStores(<ScreenStack initial="ScanQr" params={undefined} screens={{ ScanQr: ScanQrScreen }} />);
     await waitFor(() => expect(fakeBrowser.opened).toEqual(['app-settings:']));
     expect(screen.queryByTestId('scan-qr-camera')).toBeNull();
+    expect(screen.getByText('No camera available')).toBeOnTheScreen();
     expect(fakeCamera.requests).toBe(1);
   });
 
-  it.each<[string, 'undetermined' | Error]>([
+  it.each<[string, 'undetermined' | 'unavailable' | Error]>([
+    ['no camera on the device', 'unavailable'],
     ['no answer', 'undetermined'],
     ['a failed request', new Error('no camera')],
-  ])('%s: no camera, no settings page, no crash', async (_, answer) => {
+  ])('%s: no camera, no settings page, the code can be typed', async (_, answer) => {
     fakeCamera.permission = answer;
     renderWithStores(<ScreenStack initial="ScanQr" params={undefined} screens={{ ScanQr: ScanQrScreen }} />);
-    await waitFor(() => expect(fakeCamera.requests).toBe(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('scan-qr')).toBeOnTheScreen();
+    expect(await screen.findByText('No camera available')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Chargepoint code')).toBeOnTheScreen();
     expect(screen.queryByTestId('scan-qr-camera')).toBeNull();
     expect(fakeBrowser.opened).toEqual([]);
+  });
+
+  it('a camera that fails to start after the permission gives way to the typed code', async () => {
+    await open();
+    act(() => fakeCamera.breakDown());
+    expect(await screen.findByText('No camera available')).toBeOnTheScreen();
+    expect(screen.queryByTestId('scan-qr-camera')).toBeNull();
+  });
+});
+
+describe('ScanQr: a typed code', () => {
+  async function openWithoutCamera(options: Parameters<typeof open>[0] = {}) {
+    fakeCamera.permission = 'unavailable';
+    const recording = recordingClient(options.answers ?? { Qr: chargepoint('AVAILABLE') });
+    renderWithStores(
+      <ScreenStack initial="ScanQr" params={undefined} screens={{ ScanQr: ScanQrScreen, DoReserve: RouteProbe, VisualNumber: RouteProbe }} />,
+      { client: recording.client, identity: fakeIdentity({ visualNumber: options.contractNumber === undefined ? CONTRACT : options.contractNumber }) },
+    );
+    await screen.findByText('No camera available');
+    return recording;
+  }
+  const field = () => screen.getByLabelText('Chargepoint code');
+
+  it.each([
+    ['the code alone, sent with Enter', '4711-2', 'enter'],
+    ['the whole portal address, sent with the button', `${PREFIX}4711-2`, 'button'],
+  ] as const)('%s: the same rules as a scan, up to DoReserve', async (_, typed, how) => {
+    const recording = await openWithoutCamera();
+    fireEvent.changeText(field(), typed);
+    if (how === 'enter') fireEvent(field(), 'submitEditing');
+    else fireEvent.press(screen.getByTestId('scan-qr-code-submit'));
+    await allAnswered(recording);
+    await act(async () => undefined);
+
+    expect(recording.requests).toEqual([{ operationName: 'Qr', variables: { qrCode: '4711-2' } }]);
+    expect(shown()).toEqual([['Attention', 'Would you like to make a booking for the scanned chargepoint?', ['No', 'Make booking']]]);
+    press('Make booking');
+    expect(await screen.findByText('DoReserve {"locationId":"4711","evseId":"4711-2"}')).toBeOnTheScreen();
+  });
+
+  it('the outcome follows the same table: without a contract number, the number alert', async () => {
+    const recording = await openWithoutCamera({ contractNumber: null });
+    fireEvent.changeText(field(), '4711-2');
+    fireEvent(field(), 'submitEditing');
+    await allAnswered(recording);
+    await act(async () => undefined);
+    expect(shown()).toEqual([
+      ['Attention', 'In order to use the reservation functionality, please enter your charging card number. ', ['Cancel', 'Enter number']],
+    ]);
+  });
+
+  it.each(['', 'https://elsewhere.example/qr/reservation/A', 'my charger'])(
+    '%j: says it is no chargepoint code and asks nothing; typing again clears the message',
+    async (typed) => {
+      const recording = await openWithoutCamera();
+      fireEvent.changeText(field(), typed);
+      fireEvent(field(), 'submitEditing');
+      expect(await screen.findByText('This is not a chargepoint code')).toBeOnTheScreen();
+      expect(recording.requests).toEqual([]);
+      expect(alerts).toEqual([]);
+      fireEvent.changeText(field(), '4711-2');
+      expect(screen.queryByText('This is not a chargepoint code')).toBeNull();
+    },
+  );
+
+  it('one check at a time: a second Enter while the first is under way asks nothing more', async () => {
+    const recording = await openWithoutCamera({ answers: { Qr: held } });
+    fireEvent.changeText(field(), '4711-2');
+    fireEvent(field(), 'submitEditing');
+    fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(recording.requests).toHaveLength(1));
+    await act(async () => recording.requests[0].answer(chargepoint('CHARGING')()));
+    expect(recording.requests).toHaveLength(1);
+    expect(shown()).toEqual([['Attention', 'There is an active charging session on this chargepoint', ['Cancel']]]);
+    fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(recording.requests).toHaveLength(2));
   });
 });
 
