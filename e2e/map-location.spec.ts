@@ -115,7 +115,8 @@ test('a location lists the chargepoints that pass the filters; a chargepoint sho
   await wheelZoomAt(page, point, -240);
   const marker = page.getByTestId(`location-${location.id}`);
   await expect(marker).toBeVisible();
-  await expect(marker).toHaveAttribute('aria-label', '1');
+  // Its label names it and counts its one available chargepoint.
+  await expect(marker).toHaveAttribute('aria-label', /, 1 of \d+ available$/);
 
   await test.step('only available chargepoints by default', async () => {
     await marker.click();
