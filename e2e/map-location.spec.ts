@@ -133,7 +133,7 @@ test('a location lists the chargepoints that pass the filters; a chargepoint sho
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('switch', { name: 'Available chargepoints' }).click();
     await page.getByTestId('filter-close').click();
-    await expect(marker).toHaveAttribute('aria-label', String(shown.length));
+    await expect(marker).toHaveAttribute('aria-label', new RegExp(`, 1 of ${shown.length} available$`));
     await marker.click();
     await expectChargepoints(page, shown);
     for (const uid of shown) {
