@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint/layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist*/', '.expo/', 'android/', 'ios/', 'test-results/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist*/', '.expo/', 'android/', 'ios/', 'test-results*/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
