@@ -323,7 +323,9 @@ test.describe('the map and the location pager keep the tab order short', () => {
     const markers = page.locator('.app-map-marker');
     await expect.poll(() => markers.count()).toBeGreaterThan(0);
     // Home's preview map stays mounted below, hidden: only the open map counts.
-    const seen = await page.locator('.leaflet-container').filter({ visible: true }).evaluate((container) => {
+    // Read until the markers stand still: a marker placed by an answer still
+    // arriving takes its tab stop a moment after it shows.
+    const markersNow = () => page.locator('.leaflet-container').filter({ visible: true }).evaluate((container) => {
       const map = container.getBoundingClientRect();
       return [...container.querySelectorAll<HTMLElement>('.app-map-marker')].map((el) => {
         const box = el.getBoundingClientRect();
@@ -332,11 +334,16 @@ test.describe('the map and the location pager keep the tab order short', () => {
         return {
           stop: el.tabIndex === 0,
           inView: x >= map.left && x <= map.right && y >= map.top && y <= map.bottom,
+          // A centre on the very edge (to a pixel) is in view or not by rounding alone.
+          onEdge: [x - map.left, map.right - x, y - map.top, map.bottom - y].some((d) => Math.abs(d) <= 1),
           label: el.getAttribute('aria-label') ?? '',
         };
       });
     });
-    expect(seen.filter((m) => m.stop !== m.inView), 'markers whose tab stop does not follow the view').toEqual([]);
+    await expect
+      .poll(async () => (await markersNow()).filter((m) => !m.onEdge && m.stop !== m.inView), { message: 'markers whose tab stop does not follow the view' })
+      .toEqual([]);
+    const seen = await markersNow();
     expect(seen.some((m) => !m.inView), 'the answer reaches beyond the view').toBe(true);
     const places = seen.filter((m) => m.label !== 'My location');
     for (const { label } of places) expect(label).toMatch(/^(\d+ locations|.+, \d+ of \d+ available)$/);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { routeTo, startOwnStandIn } from './own-standin';
 import { dialog, expectAlert, expectHelperShown, expectOperations, openLogin } from './support';
 
 const RESET_MESSAGE = 'If your email address is known to us, you will receive an email with a link to reset your password.';
@@ -45,30 +46,39 @@ test.describe('forgot password', () => {
   }
 
   test('a valid address is confirmed once the back end has the request, and sent as typed, each time', async ({ page }) => {
-    const form = await openForgotPassword(page);
-    await form.email.fill('driver@example');
-    await expectHelperShown(form.invalid, true);
-    // Sent exactly as typed, capitals included. (Blanks around it cannot be tested here:
-    // the browser strips them from an e-mail input before the app sees the value.)
-    const typed = 'Driver@Example.com';
-    await form.email.fill(typed);
-    await expectHelperShown(form.invalid, false);
-    await expect(form.submit).toBeEnabled();
-    await expect(form.surface).toHaveCSS('background-color', GREEN);
+    // At a stand-in of its own: password requests are limited per account and
+    // per client address, and repeats of this test on the shared one would
+    // soon be refused.
+    const standIn = await startOwnStandIn({}, 'stand-in of the password requests');
+    try {
+      await routeTo(page, standIn.url);
+      const form = await openForgotPassword(page);
+      await form.email.fill('driver@example');
+      await expectHelperShown(form.invalid, true);
+      // Sent exactly as typed, capitals included. (Blanks around it cannot be tested here:
+      // the browser strips them from an e-mail input before the app sees the value.)
+      const typed = 'Driver@Example.com';
+      await form.email.fill(typed);
+      await expectHelperShown(form.invalid, false);
+      await expect(form.submit).toBeEnabled();
+      await expect(form.surface).toHaveCSS('background-color', GREEN);
 
-    await form.submit.click();
-    await expectAlert(page, typed, RESET_MESSAGE, ['OK']);
-    await dialog(page).button('OK').click();
-    await expect(dialog(page).root).toBeHidden();
-    const [first] = await expectOperations(page, 'RetrievePassword', 1);
-    expect(first.variables).toEqual({ email: typed });
+      await form.submit.click();
+      await expectAlert(page, typed, RESET_MESSAGE, ['OK']);
+      await dialog(page).button('OK').click();
+      await expect(dialog(page).root).toBeHidden();
+      const [first] = await expectOperations(page, 'RetrievePassword', 1, standIn.url);
+      expect(first.variables).toEqual({ email: typed });
 
-    // The screen stays as it was; a second press asks again.
-    await expect(form.email).toHaveValue(typed);
-    await form.submit.click();
-    await expectAlert(page, typed, RESET_MESSAGE, ['OK']);
-    await dialog(page).button('OK').click();
-    await expectOperations(page, 'RetrievePassword', 2);
+      // The screen stays as it was; a second press asks again.
+      await expect(form.email).toHaveValue(typed);
+      await form.submit.click();
+      await expectAlert(page, typed, RESET_MESSAGE, ['OK']);
+      await dialog(page).button('OK').click();
+      await expectOperations(page, 'RetrievePassword', 2, standIn.url);
+    } finally {
+      standIn.stop();
+    }
   });
 
   test('a request answered without its status promises no mail', async ({ page }) => {
