@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { routeTo, startOwnStandIn } from './own-standin';
@@ -94,10 +96,12 @@ test.describe('forgot password', () => {
   });
 
   test('an address the back end does not know gets the same answer', async ({ page }) => {
+    // An address of its own each time: requests are limited per account.
+    const unknown = `nobody-${randomUUID().slice(0, 8)}@example.org`;
     const form = await openForgotPassword(page);
-    await form.email.fill('nobody@example.org');
+    await form.email.fill(unknown);
     await form.submit.click();
-    await expectAlert(page, 'nobody@example.org', RESET_MESSAGE, ['OK']);
+    await expectAlert(page, unknown, RESET_MESSAGE, ['OK']);
     await expectOperations(page, 'RetrievePassword', 1);
   });
 });
