@@ -29,14 +29,22 @@ const MOVE_MS = 500;
 const ZOOM_TOLERANCE = 0.01;
 const BADGE = 50;
 
+/** What the map screen tells the location requests about the moves of its map. */
+interface MoveListener {
+  moveBegan: () => void;
+  moveEnded: (region: Region) => void;
+}
+
 /**
  * Loads the locations of the map: a region that stays put for SETTLE_MS is
  * settled; each settled region, and each change of the filters, hands a box
  * to a timer of REQUEST_DELAY_MS that a newer box restarts. When it runs out,
- * the previous request is cancelled and the last box is requested. Nothing is
- * handed over before the ready flag is up, and nothing is made up for later.
+ * the previous request is cancelled and the last box is requested. A move
+ * that begins calls off both timers: a map in motion has no region to load,
+ * however long the pause before the move was. Nothing is handed over before
+ * the ready flag is up, and nothing is made up for later.
  */
-function useLocationRequests(): (region: Region) => void {
+function useLocationRequests(): MoveListener {
   const { location } = useLocationStore();
   const { filters, locationsLoading, getLocations, abort } = useQorMap();
 
@@ -54,9 +62,13 @@ function useLocationRequests(): (region: Region) => void {
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const requestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settled = useRef<Region | null>(null);
+  // Set when a move called off a box that was waiting: the settled region was
+  // never requested, so settling on it again must hand it over again.
+  const calledOff = useRef(false);
 
   const handOver = useCallback((box: BBox) => {
     if (requestTimer.current) clearTimeout(requestTimer.current);
+    calledOff.current = false;
     requestTimer.current = setTimeout(() => {
       requestTimer.current = null;
       const store = latest.current;
@@ -69,18 +81,28 @@ function useLocationRequests(): (region: Region) => void {
     }, REQUEST_DELAY_MS);
   }, []);
 
-  const onRegionChangeComplete = useCallback(
+  const moveEnded = useCallback(
     (region: Region) => {
       if (settleTimer.current) clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => {
         settleTimer.current = null;
-        if (settled.current && sameRegion(settled.current, region)) return;
+        if (settled.current && sameRegion(settled.current, region) && !calledOff.current) return;
         settled.current = region;
         if (ready.current) handOver(calculateBBox(region));
       }, SETTLE_MS);
     },
     [handOver],
   );
+
+  const moveBegan = useCallback(() => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    if (requestTimer.current) {
+      clearTimeout(requestTimer.current);
+      requestTimer.current = null;
+      calledOff.current = true;
+    }
+  }, []);
 
   // On opening and on every change of the filters: the initial region's box
   // (from the position of this moment), then the settled region's, which wins.
@@ -99,7 +121,7 @@ function useLocationRequests(): (region: Region) => void {
     [],
   );
 
-  return onRegionChangeComplete;
+  return useMemo(() => ({ moveBegan, moveEnded }), [moveBegan, moveEnded]);
 }
 
 function RoundBadge({ children, onPress, label, testID }: { children: React.ReactNode; onPress?: () => void; label?: string; testID?: string }) {
@@ -195,14 +217,14 @@ export function MapScreen() {
   const [view, setView] = useState<Region>(initialRegion);
   const [searching, setSearching] = useState(false);
   const map = useRef<MapViewHandle>(null);
-  const requestRegion = useLocationRequests();
+  const { moveBegan, moveEnded } = useLocationRequests();
 
   const onRegionChangeComplete = useCallback(
     (region: Region) => {
       setView(region);
-      requestRegion(region);
+      moveEnded(region);
     },
-    [requestRegion],
+    [moveEnded],
   );
 
   const onAutoCompletePress = useCallback(
@@ -262,6 +284,7 @@ export function MapScreen() {
         ref={map}
         style={StyleSheet.absoluteFill}
         initialRegion={initialRegion}
+        onRegionChangeStart={moveBegan}
         onRegionChangeComplete={onRegionChangeComplete}
         mapStyle={mapStyle}
         minZoomLevel={MIN_ZOOM}

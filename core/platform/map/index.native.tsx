@@ -9,6 +9,7 @@ export { regionForZoom, zoomForRegion } from './zoom';
 /** The Google map of the phones (react-native-maps). */
 export function MapView({
   initialRegion,
+  onRegionChangeStart,
   onRegionChangeComplete,
   children,
   scrollEnabled = true,
@@ -64,6 +65,8 @@ export function MapView({
       style={style}
       testID={testID}
       initialRegion={initialRegion}
+      // Once per move, gestures and animations alike; not onRegionChange, which fires on every frame.
+      onRegionChangeStart={onRegionChangeStart ? () => onRegionChangeStart() : undefined}
       onRegionChangeComplete={
         onRegionChangeComplete
           ? ({ latitude, longitude, latitudeDelta, longitudeDelta }) =>

@@ -76,6 +76,7 @@ function regionOf(map: LeafletMap): MapRegion {
  */
 export function MapView({
   initialRegion,
+  onRegionChangeStart,
   onRegionChangeComplete,
   children,
   scrollEnabled = true,
@@ -92,9 +93,11 @@ export function MapView({
   const [openingBounds] = useState(() => boundsOf(initialRegion));
   const host = useRef<View>(null);
   const onChange = useRef(onRegionChangeComplete);
+  const onStart = useRef(onRegionChangeStart);
   useEffect(() => {
     onChange.current = onRegionChangeComplete;
-  }, [onRegionChangeComplete]);
+    onStart.current = onRegionChangeStart;
+  }, [onRegionChangeComplete, onRegionChangeStart]);
 
   useImperativeHandle(
     ref,
@@ -114,18 +117,29 @@ export function MapView({
     [map],
   );
 
-  // Like the phones' map, report the region once when the map is up and after every move.
+  // Like the phones' map, report the region once when the map is up, and the start and end of every move.
   useEffect(() => {
     if (!map) return;
     // A hidden map (a screen pushed over it) measures 0 × 0 and would report
     // an empty region; only a map with a size has a region to tell.
-    const report = () => {
+    const shown = () => {
       const size = map.getSize();
-      if (size.x > 0 && size.y > 0) onChange.current?.(regionOf(map));
+      return size.x > 0 && size.y > 0;
+    };
+    const report = () => {
+      if (shown()) onChange.current?.(regionOf(map));
+    };
+    // Leaflet fires movestart for drags, wheel and pinch zooms and animated
+    // moves alike (an inertia glide continues its drag without one); zoomstart
+    // covers a zoom begun without it. A second start within one move is harmless.
+    const begin = () => {
+      if (shown()) onStart.current?.();
     };
     map.whenReady(report);
+    map.on('movestart zoomstart', begin);
     map.on('moveend', report);
     return () => {
+      map.off('movestart zoomstart', begin);
       map.off('moveend', report);
     };
   }, [map]);

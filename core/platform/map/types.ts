@@ -46,6 +46,12 @@ export interface MapViewHandle {
 export interface MapViewProps {
   /** Where the map opens; later changes of this prop do not move it. */
   initialRegion: MapRegion;
+  /**
+   * Called when a move of the map (by the user or animated) begins, before
+   * the region changes. Each move that began also ends with
+   * `onRegionChangeComplete`.
+   */
+  onRegionChangeStart?: () => void;
   /** Called when a move of the map (by the user or animated) has ended. */
   onRegionChangeComplete?: (region: MapRegion) => void;
   /** Markers (`MapMarker`). */

@@ -48,6 +48,8 @@ function renderMap(map: Partial<MapStore> = {}, position: { latitude: number; lo
 
 const mapView = () => screen.getByTestId('map-view');
 const move = (region: Region) => fireEvent(mapView(), 'regionChangeComplete', region);
+/** A move of the map begins (a drag, a zoom or an animation); it ends with `move`. */
+const moveBegins = () => fireEvent(mapView(), 'regionChangeStart', region(0), { isGesture: true });
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const initialBox = (centre: { latitude: number; longitude: number }) =>
   toBounds(calculateBBox({ ...centre, latitudeDelta: 0.0122, longitudeDelta: 0.004 }));
@@ -133,6 +135,34 @@ describe('loading the visible locations', () => {
     expect(abort).toHaveBeenCalledTimes(1);
     expect(abort.mock.invocationCallOrder[0]).toBeLessThan((store.getLocations as jest.Mock).mock.invocationCallOrder[0]);
     expect(requests()[0].signal).toBe(abort.mock.results[0].value.signal);
+    wait(5000);
+    expect(requests()).toHaveLength(1);
+  });
+
+  /** A move ends at the region, a move begins, the filters change, or time passes (ms). */
+  type Step = Region | 'begin' | 'filter' | number;
+  const FILTERED: MapFilters = { ...defaultFilters, minPower: 11 };
+  it.each<[string, Step[], Region]>([
+    // A busy machine can stretch the pause between two drags of a burst past the settle.
+    ['a pause between moves that outlasts the settle', [region(1), 1200, 'begin', 5000, region(2)], region(2)],
+    ['a pause between moves within the settle', [region(1), 300, 'begin', 5000, region(2)], region(2)],
+    ['a move back to the region whose box it called off', [region(1), 1200, 'begin', 5000, region(1)], region(1)],
+    ['a move begun while the box of a filter change waits', ['filter', 400, 'begin', 5000, region(2)], region(2)],
+  ])('a map that moves again has not settled: after %s, one request 1.5 s after the last move', (_name, steps, last) => {
+    const { store, update } = renderMap();
+    wait(1000);
+    (store.getLocations as jest.Mock).mockClear();
+    for (const step of steps) {
+      if (step === 'begin') moveBegins();
+      else if (step === 'filter') update({ filters: FILTERED });
+      else if (typeof step === 'number') wait(step);
+      else move(step);
+    }
+    wait(1499);
+    expect(store.getLocations).not.toHaveBeenCalled();
+    wait(1);
+    expect(requests().map((r) => r.variables.bounds)).toEqual([toBounds(calculateBBox(last))]);
+    expect(requests()[0].variables.filters).toEqual(requestFilters(steps.includes('filter') ? FILTERED : defaultFilters));
     wait(5000);
     expect(requests()).toHaveLength(1);
   });
