@@ -1,0 +1,10 @@
+// Set-up of the platform projects, which run the adapters' real forms: only
+// native modules are replaced, each by the contract test that needs it.
+
+// The key-value store's native side, as the library mocks it (in memory).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Adapters log what they swallow; tests read the calls instead of the output.
+jest.mock('../../core/log', () => ({ log: { info: jest.fn(), warn: jest.fn() } }));
