@@ -9,7 +9,8 @@ export type * from './types';
 const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
 
 // Android: the app asks itself, with its own texts. Requests for a position
-// made while that dialog is open wait for its answer instead of failing at once.
+// made while that dialog is open wait for its answer instead of failing at once;
+// afterwards each one checks anew (the user may grant it in the settings later).
 let androidAsk: Promise<PermissionOutcome> | null = null;
 
 // iOS: expo-location shows the system prompt on first use; parallel first
@@ -42,6 +43,10 @@ export const position: PositionService = {
       return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
     })();
     androidAsk = ask;
+    const done = () => {
+      if (androidAsk === ask) androidAsk = null;
+    };
+    ask.then(done, done);
     return ask;
   },
 
