@@ -29,7 +29,7 @@ const isAndroid = Platform.OS === 'android';
 
 // Captured when the adapter loads, before any test clears the mocks.
 const [[taskName, runTask]] = jest.mocked(TaskManager.defineTask).mock.calls;
-const [[presentation]] = native.setNotificationHandler.mock.calls;
+const presentation = native.setNotificationHandler.mock.calls[0][0]!;
 
 function subscription() {
   return { remove: jest.fn() };

@@ -16,7 +16,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-const secure = jest.mocked(SecureStore) as jest.Mocked<typeof SecureStore> & { values: Map<string, string> };
+const secure = Object.assign(jest.mocked(SecureStore), {
+  values: jest.requireMock<{ values: Map<string, string> }>('expo-secure-store').values,
+});
 // Only the phones have a secure store; the browser keeps every key in the key-value store.
 const hasSecureStore = Platform.OS !== 'web';
 const token = storedKeys.accessToken.key;
