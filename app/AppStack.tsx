@@ -91,14 +91,14 @@ function AuthenticatedScreen() {
         </ScreenErrorBoundary>
       )}
     >
-      {authenticatedRoutes.map(({ name, title, header, pageTitle }) => {
+      {authenticatedRoutes.map(({ name, title, header, pageTitle, fullWindow }) => {
         const component = authenticatedScreens[name];
         return component ? (
           <AuthenticatedStack.Screen
             key={name}
             name={name}
             component={component}
-            options={headerOptions(header, title, pageTitle)}
+            options={headerOptions(header, title, pageTitle, fullWindow)}
           />
         ) : null;
       })}

@@ -17,12 +17,14 @@ const SHADOW_REACH = 6;
 /**
  * Screen options for one header kind and title key, translated at each
  * display. `title` names the page (see pageName); a page title of its own
- * leaves the header's title as it was.
+ * leaves the header's title as it was. The back button keeps to the content
+ * column unless the screen fills the whole window.
  */
 export function headerOptions(
   kind: HeaderKind,
   titleKey: TextKey | null,
   pageTitleKey: TextKey | null = null,
+  fullWindow = false,
 ): NativeStackNavigationOptions {
   const page = pageTitleKey ? t(pageTitleKey) : null;
   if (kind === 'none') return { headerShown: false, ...(page !== null && { title: page }) };
@@ -33,7 +35,7 @@ export function headerOptions(
     ...(page !== null && { headerTitle: title }),
     headerTitleAlign: 'center',
     headerBackVisible: false,
-    headerLeft: ({ canGoBack }) => (canGoBack ? <BackButtonNavigation /> : null),
+    headerLeft: ({ canGoBack }) => (canGoBack ? <BackButtonNavigation fullWindow={fullWindow} /> : null),
   };
   switch (kind) {
     case 'overlay':
@@ -65,9 +67,9 @@ export function pageName(screenTitle: string | undefined, appName: string): stri
   return appName ? `${screen} - ${appName}` : screen;
 }
 
-function BackButtonNavigation() {
+function BackButtonNavigation({ fullWindow }: { fullWindow: boolean }) {
   const navigation = useNavigation();
-  return <BackButtonBlackElevated onPress={() => navigation.goBack()} />;
+  return <BackButtonBlackElevated onPress={() => navigation.goBack()} fullWindow={fullWindow} />;
 }
 
 const styles = StyleSheet.create({

@@ -93,6 +93,12 @@ export interface RouteEntry<Name extends string> {
    */
   pageTitle?: TextKey;
   /**
+   * The screen fills the whole window however wide it is, its header's
+   * controls at the window's edges; every other screen keeps to the content
+   * column (core/contentColumn.ts).
+   */
+  fullWindow?: true;
+  /**
    * The route's address below its set's (the nested sets' below their outer
    * route's): segments, `:name` standing for the parameter of that name.
    * `:card` stands for a charge card, written as its place in the device's
@@ -115,7 +121,7 @@ export interface RouteEntry<Name extends string> {
 // screens.tsx). Tiles that lead to a route not registered yet do nothing.
 export const authenticatedRoutes: RouteEntry<keyof AuthenticatedParams>[] = [
   { name: 'Home', title: null, header: 'none', path: '' },
-  { name: 'Map', title: null, header: 'overlay', pageTitle: 'find_locations_nearby', path: 'map', under: 'Home' },
+  { name: 'Map', title: null, header: 'overlay', pageTitle: 'find_locations_nearby', path: 'map', under: 'Home', fullWindow: true },
   { name: 'MapDetail', title: 'location_details', header: 'bordered', path: 'location/:locationId', under: 'Map' },
   { name: 'MapDetailDetail', title: 'chargepoint_details', header: 'overlay', path: 'location/:locationId/chargepoint/:evseUid', under: 'MapDetail' },
   { name: 'Reserve', title: 'choose_location', header: 'overlay', path: 'reserve', under: 'Home' },

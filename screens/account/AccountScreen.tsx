@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useAuth } from '../../core/AuthProvider';
 import { useBrandColor } from '../../core/session/brand';
 import { nestedClaim } from '../../core/claims';
@@ -87,7 +88,7 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { padding: 16, flexGrow: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: 16, flexGrow: 1, ...contentColumn },
   profile: { alignItems: 'center', paddingVertical: 16 },
   avatar: {
     width: 96,

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useTexts } from '../../core/i18n';
 import { fonts } from '../../core/theme';
 import { fixedPages } from '../common/brandLinks';
@@ -20,6 +21,6 @@ export function CannotLoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: 16, ...contentColumn },
   text: { fontFamily: fonts.regular, fontSize: 16, marginBottom: 16, color: '#000000' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Bubble, GiftedChat, Send, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
 
 import { useAuth } from '../../core/AuthProvider';
+import { useColumnInset } from '../../core/contentColumn';
 import { useTexts } from '../../core/i18n';
 import { enterSubmits } from '../../core/platform/keyboard';
 import { useBrandColor } from '../../core/session/brand';
@@ -35,6 +36,7 @@ export function ChatScreen() {
   const { t, language } = useTexts();
   const { parsed, firstName } = useAuth();
   const brand = useBrandColor();
+  const inset = useColumnInset();
   const user = useMemo(() => chatUser(parsed, firstName), [parsed, firstName]);
   const chat = useChat(language, user);
   // The typed text, held here so that Enter can send it as the send button does.
@@ -60,7 +62,8 @@ export function ChatScreen() {
   );
 
   return (
-    <View style={styles.page} testID="chat-screen">
+    // Bubbles and the input keep to the content column; the page's ground spans the window.
+    <View style={[styles.page, { paddingHorizontal: inset }]} testID="chat-screen">
       <GiftedChat<ChatMessage>
         messages={chat.messages}
         user={user}

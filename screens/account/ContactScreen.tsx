@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useAuth } from '../../core/AuthProvider';
 import { nestedClaim } from '../../core/claims';
 import { useTexts } from '../../core/i18n';
@@ -71,7 +72,7 @@ export function ContactScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { padding: SCREEN_PADDING, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: SCREEN_PADDING, ...contentColumn },
   intro: { fontFamily: fonts.regular, fontSize: 15, color: '#000000', marginBottom: 10 },
   box: {
     flexDirection: 'row',

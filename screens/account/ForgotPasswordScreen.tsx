@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { RetrievePasswordDocument } from '../../core/api/password';
 import { showAlert } from '../../core/feedback';
 import { useTexts } from '../../core/i18n';
@@ -97,7 +98,7 @@ export function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: 16, ...contentColumn },
   field: { backgroundColor: '#ffffff' },
   outline: { borderRadius: 10 },
   error: { color: '#D32F2F' },

@@ -5,6 +5,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
+import { contentColumn } from '../../core/contentColumn';
 import { GetTokenByExternalIdDocument } from '../../core/api/chargecards';
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
 import { useTexts } from '../../core/i18n';
@@ -111,6 +112,6 @@ export function ChargecardDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { paddingHorizontal: 16, paddingBottom: 40, ...contentColumn },
   waiting: { marginVertical: 24 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { fonts } from '../../core/theme';
 import { ChargecardExplanation } from './ChargecardExplanation';
 
@@ -30,6 +31,6 @@ export function ContractIdText({ contractId, testID }: { contractId: string | nu
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center', gap: 8 },
+  content: { paddingBottom: 32, ...contentColumn, gap: 8 },
   contract: { fontFamily: fonts.medium, fontSize: 15, color: '#000000', marginHorizontal: 16 },
 });

@@ -4,6 +4,7 @@ import { StackActions, useNavigation, useRoute, type NavigationProp, type RouteP
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { GetTokenByExternalIdDocument, UpdateTokenByIdDocument } from '../../core/api/chargecards';
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
 import { showAlert } from '../../core/feedback';
@@ -82,7 +83,7 @@ export function ChargecardStatusScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 16, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 40, ...contentColumn },
   foot: { marginTop: 'auto', paddingTop: 24 },
   description: { fontFamily: fonts.regular, fontSize: 15, color: '#000000', marginBottom: 12, textAlign: 'center' },
 });

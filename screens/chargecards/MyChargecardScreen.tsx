@@ -4,6 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { contentColumn } from '../../core/contentColumn';
 import { GetTokenByExternalIdDocument } from '../../core/api/chargecards';
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
 import type { ChargecardRecord } from '../../core/chargecards/types';
@@ -118,7 +119,7 @@ export function MyChargecardScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { paddingHorizontal: 16, paddingBottom: 40, ...contentColumn },
   cards: { marginVertical: 12 },
   waiting: { marginVertical: 18 },
 });

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useTexts } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/navigate';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
@@ -42,7 +43,7 @@ export function MyChargepointScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { padding: 16, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: 16, gap: 16, ...contentColumn },
   header: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 23, color: '#000000' },
   button: { borderRadius: 10, backgroundColor: '#ffffff', elevation: 2 },
   buttonContent: { height: 52 },

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useAuth } from '../../core/AuthProvider';
 import { useTexts } from '../../core/i18n';
 import { useBrandColor } from '../../core/session/brand';
@@ -96,7 +97,7 @@ function ChargepointSelection() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { padding: 16, gap: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: 16, gap: 10, ...contentColumn },
   choice: { borderRadius: 10, minHeight: 50, paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   choiceLabel: { fontFamily: fonts.medium, fontSize: 15, textAlign: 'center' },
   link: { fontFamily: fonts.medium, fontSize: 15, textAlign: 'center', textDecorationLine: 'underline', color: '#000000', paddingVertical: 8 },

@@ -3,6 +3,7 @@ import { useController } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useTexts } from '../../core/i18n';
 import { useRovingFocus } from '../../core/rovingFocus';
 import { useBrandColor } from '../../core/session/brand';
@@ -105,7 +106,7 @@ export function StepOneScreen() {
 
 export const stepStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: 16, gap: 12, ...contentColumn },
   card: { backgroundColor: '#ffffff', borderRadius: 10, padding: 16, gap: 10 },
   header: { fontFamily: fonts.medium, fontSize: 20, color: '#000000' },
 });

@@ -5,6 +5,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useAuth } from '../../core/AuthProvider';
 import { nestedClaim } from '../../core/claims';
 import { useTexts } from '../../core/i18n';
@@ -83,7 +84,7 @@ export function PaymentDetailScreen() {
 
 const styles = StyleSheet.create({
   empty: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32, ...contentColumn },
   lines: { marginTop: 12 },
   line: { backgroundColor: '#ffffff', minHeight: 60, marginVertical: 6 },
   icon: { marginRight: 16 },

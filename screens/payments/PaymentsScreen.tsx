@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contentColumn } from '../../core/contentColumn';
 import type { PaymentItem } from '../../core/api/payments';
 import { useTexts } from '../../core/i18n';
 import type { PaymentParams } from '../../core/navigation/routes';
@@ -89,7 +90,7 @@ export function PaymentsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: 16, ...contentColumn },
   row: { backgroundColor: '#ffffff', minHeight: 75, marginVertical: 6 },
   pressed: { opacity: 0.7 },
   icon: { marginRight: 16 },

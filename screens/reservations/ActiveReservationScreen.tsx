@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useActiveTransaction } from '../../core/activeTransaction/ActiveTransactionProvider';
 import { showAlert } from '../../core/feedback';
 import { useTexts } from '../../core/i18n';
@@ -127,7 +128,7 @@ export function ActiveReservationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 16 },
+  content: { ...contentColumn, gap: 16 },
   card: {
     marginHorizontal: 16,
     backgroundColor: '#ffffff',

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { QorLocationDocument } from '../../core/api/locationDetail';
 import { showAlert } from '../../core/feedback';
 import { useTexts } from '../../core/i18n';
@@ -126,7 +127,7 @@ export function DoReserveScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  list: { padding: 16, gap: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { padding: 16, gap: 10, ...contentColumn },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,5 +142,5 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   label: { flex: 1, fontFamily: fonts.medium, fontSize: 16 },
-  footer: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  footer: { padding: 16, ...contentColumn },
 });

@@ -5,6 +5,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useTexts } from '../../core/i18n';
 import { useLocationStore } from '../../core/position/LocationProvider';
 import { useRovingFocus } from '../../core/rovingFocus';
@@ -106,7 +107,7 @@ export function ReserveScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 16 },
+  content: { ...contentColumn, gap: 16 },
   pagerBox: { width: '100%' },
   pageItem: { paddingHorizontal: 16 },
   notice: {
@@ -119,6 +120,7 @@ const styles = StyleSheet.create({
     backgroundColor: NOTICE_BACKGROUND,
   },
   noticeText: { flex: 1, color: NOTICE_TEXT, fontSize: 14 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  // More dots than fit wrap onto further rows, within the column, so the current one always shows.
+  dots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, paddingHorizontal: 16 },
   dot: { width: 25, height: 5, borderRadius: 2.5 },
 });

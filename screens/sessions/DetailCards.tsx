@@ -2,6 +2,7 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useTexts, type LookupKey } from '../../core/i18n';
 import { accessibilityLabel } from '../../i18n/accessibility';
 import { fontFace, fonts } from '../../core/theme';
@@ -73,7 +74,7 @@ export const detailText = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { paddingHorizontal: 16, paddingBottom: 40, ...contentColumn },
   card: { backgroundColor: '#ffffff', marginVertical: 6, paddingVertical: 16 },
   column: { flex: 1, gap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { contentColumn } from '../../core/contentColumn';
 import type { TransactionFragment } from '../../core/api/activeTransaction';
 import { useActiveTransaction } from '../../core/activeTransaction/ActiveTransactionProvider';
 import { useTexts } from '../../core/i18n';
@@ -73,5 +74,5 @@ export function TransactionsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: 16, ...contentColumn },
 });
