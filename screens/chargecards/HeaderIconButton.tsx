@@ -1,12 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { columnInset } from '../../core/contentColumn';
 import type { FeatherName } from '../common/Tile';
 
-/** The small round button at the right of a header, beside the black back button. */
+const EDGE_GAP = 8;
+
+/** The small round button at the right of a header, beside the black back button; like it, within the content column. */
 export function HeaderIconButton({ icon, label, onPress, testID }: { icon: FeatherName; label: string; onPress: () => void; testID: string }) {
+  const { width } = useWindowDimensions();
+  const marginRight = EDGE_GAP + columnInset(width);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.button} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={[styles.button, { marginRight }]} testID={testID}>
       <Feather name={icon} size={20} color="#ffffff" />
     </Pressable>
   );
@@ -17,7 +22,6 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    marginRight: 8,
     backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',
