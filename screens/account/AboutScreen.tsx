@@ -2,17 +2,21 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useColumnInset } from '../../core/contentColumn';
 import { useTexts } from '../../core/i18n';
 import { device } from '../../core/platform/device';
 import { fonts } from '../../core/theme';
 import { fixedPages } from '../common/brandLinks';
 import { ExternalUriTile } from '../common/ExternalUriTile';
 
+const PADDING = 16;
+
 export function AboutScreen() {
   const { t } = useTexts();
   const headerHeight = useHeaderHeight();
+  const inset = useColumnInset();
   return (
-    <View style={[styles.page, { paddingTop: headerHeight + 16 }]}>
+    <View style={[styles.page, { paddingTop: headerHeight + 16, paddingHorizontal: PADDING + inset }]}>
       <View style={styles.box}>
         <Text style={styles.version} testID="about-version">
           {t('build_version', { version: device.buildNumber() })}
@@ -26,7 +30,7 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4', paddingHorizontal: 16, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: '#F4F4F4', paddingBottom: 24 },
   box: { backgroundColor: '#ffffff', borderRadius: 10, padding: 20 },
   version: { fontFamily: fonts.regular, fontSize: 16 },
   foot: { flex: 1, justifyContent: 'flex-end' },

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthProvider';
-import { contentColumn, useColumnInset } from '../../core/contentColumn';
+import { contentColumn } from '../../core/contentColumn';
 import { useBrandColor } from '../../core/session/brand';
 import { showAlert } from '../../core/feedback';
 import { useTexts } from '../../core/i18n';
@@ -23,9 +23,6 @@ import { MapTile } from './MapTile';
 import { useMapPreload } from './useMapPreload';
 
 const HOME_BACKDROP = '#0FA9A8';
-// In units from the content column's top left, so the glow sits where it
-// does on a phone whatever the window's width.
-const GRADIENT_CENTER = [400, 40] as const;
 export const RESERVATION_PERMISSION = 'CreateReservation';
 
 function RoundIconButton({ icon, label, onPress, testID }: { icon: 'maximize' | 'user'; label: string; onPress: () => void; testID: string }) {
@@ -82,7 +79,6 @@ export function HomeScreen() {
   const brand = useBrandColor(HOME_BACKDROP);
   const canReserve = permissions.includes(RESERVATION_PERMISSION);
   const { setPollLocations } = useLocationStore();
-  const inset = useColumnInset();
 
   // The nearby-locations refresh of the reservation flow stops while Home shows.
   useFocusEffect(
@@ -96,7 +92,7 @@ export function HomeScreen() {
     <RadialGradient
       colors={[brand, '#F4F4F4', '#F4F4F4']}
       stops={[0.1, 0.4, 0.3, 0.75]}
-      center={[inset + GRADIENT_CENTER[0], GRADIENT_CENTER[1]]}
+      center={[400, 40]}
       radius={700}
     >
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}>

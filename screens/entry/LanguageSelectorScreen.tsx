@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { contentColumn } from '../../core/contentColumn';
 import { chooseLanguage } from '../../core/language';
 import { useTexts } from '../../core/i18n';
 import { useRovingFocus } from '../../core/rovingFocus';
@@ -30,5 +31,5 @@ export function LanguageSelectorScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
-  content: { padding: 16 },
+  content: { ...contentColumn, padding: 16 },
 });

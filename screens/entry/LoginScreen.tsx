@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useAuth } from '../../core/AuthProvider';
 import { useBrandColor } from '../../core/session/brand';
 import { showPrompt } from '../../core/feedback';
@@ -222,7 +223,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 24 },
+  content: { ...contentColumn, flexGrow: 1, paddingHorizontal: 24 },
   form: { flex: 1, justifyContent: 'center', width: '100%', maxWidth: 480, alignSelf: 'center', paddingVertical: 24 },
   title: { fontFamily: fonts.medium, fontSize: 34, color: '#000000' },
   subtitle: { fontFamily: fonts.regular, fontSize: 16, color: '#333333', marginBottom: 24 },

@@ -6,6 +6,7 @@ import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { QorLocationDocument, type QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
 import { QorTariffDocument, QorTariffVatDocument } from '../../core/api/tariffs';
 import { useBrandColor } from '../../core/session/brand';
@@ -158,7 +159,7 @@ export function ChargepointDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  content: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 40 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#ffffff', marginVertical: 6, paddingVertical: 16 },
   column: { flex: 1, gap: 8 },

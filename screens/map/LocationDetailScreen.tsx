@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { contentColumn } from '../../core/contentColumn';
 import { QorLocationDocument } from '../../core/api/locationDetail';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { fonts } from '../../core/theme';
@@ -61,7 +62,7 @@ export function LocationDetailScreen() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { ...contentColumn, padding: 16, paddingBottom: 40 },
   header: { marginBottom: 12 },
   address: { fontFamily: fonts.medium, fontSize: 20, color: '#000000' },
   city: { fontFamily: fonts.medium, fontSize: 20, color: '#000000' },
