@@ -164,7 +164,7 @@ test.describe('a wide window', () => {
     }
   });
 
-  test("the screens of one object keep to the column", async ({ page }) => {
+  test('the screens of one object keep to the column', async ({ page }) => {
     test.setTimeout(180_000);
     await storeCard(page);
     await signIn(page, USER);
@@ -232,6 +232,9 @@ test.describe('a phone-wide window', () => {
     await expect(page.getByTestId('reserve-dot-0')).toBeVisible();
     expect(await box(page, 'reserve-pager')).toMatchObject({ x: 0, width: PHONE.width });
     expect((await box(page, 'header-back')).x).toBe(8);
+    // More locations than dots fit in a row: the dots wrap, and the current one shows.
+    expectWithin(await box(page, 'reserve-dots'), 0, PHONE.width, 'pager dots');
+    expectWithin(await box(page, 'reserve-dot-0'), 0, PHONE.width, 'current dot');
 
     await page.goto('/support/chat');
     const chat = await box(page, 'chat-screen');
