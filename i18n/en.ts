@@ -249,5 +249,6 @@ export const en = {
   qr_code_entry: "Type the chargepoint's code, or the address its QR code holds.",
   chargepoint_code: 'Chargepoint code',
   qr_code_invalid: 'This is not a chargepoint code',
+  map_unavailable: 'The map is not available in this version of the app.',
 } satisfies Record<string, string>;
 

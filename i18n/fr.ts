@@ -250,4 +250,5 @@ export const fr: Record<Exclude<TextKey, MissingInFr>, string> = {
   qr_code_entry: "Saisissez le code de la borne, ou l'adresse contenue dans son code QR.",
   chargepoint_code: 'Code de la borne',
   qr_code_invalid: "Ce n'est pas un code de borne",
+  map_unavailable: "La carte n'est pas disponible dans cette version de l'application.",
 };

@@ -249,4 +249,5 @@ export const nl: Record<Exclude<TextKey, MissingInNl>, string> = {
   qr_code_entry: 'Typ de code van het laadpunt, of het adres in de QR-code.',
   chargepoint_code: 'Laadpuntcode',
   qr_code_invalid: 'Dit is geen laadpuntcode',
+  map_unavailable: 'De kaart is niet beschikbaar in deze versie van de app.',
 };

@@ -1,12 +1,27 @@
 import { useImperativeHandle, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import NativeMapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement as NativeStyleElement } from 'react-native-maps';
+import { Text } from 'react-native-paper';
 
+import { useTexts } from '../../i18n';
+import { settings } from '../../settings';
+import { nativeMapProvider } from './nativeProvider';
 import type { MapMarkerProps, MapViewProps } from './types';
 
 export type * from './types';
 export { regionForZoom, zoomForRegion } from './zoom';
 
-/** The Google map of the phones (react-native-maps). */
+/** Stands where the map would be on a build that has no map (Android without a key). */
+function MapUnavailable({ style, testID }: Pick<MapViewProps, 'style' | 'testID'>) {
+  const { t } = useTexts();
+  return (
+    <View style={[styles.unavailable, style]} testID={testID ? `${testID}-unavailable` : undefined}>
+      <Text style={styles.unavailableText}>{t('map_unavailable')}</Text>
+    </View>
+  );
+}
+
+/** The map of the phones (react-native-maps): Google's where its key is given, else Apple's on iOS. */
 export function MapView({
   initialRegion,
   onRegionChangeStart,
@@ -22,6 +37,7 @@ export function MapView({
   ref,
 }: MapViewProps) {
   const map = useRef<NativeMapView>(null);
+  const provider = nativeMapProvider(Platform.OS, settings);
 
   useImperativeHandle(
     ref,
@@ -58,10 +74,12 @@ export function MapView({
     [mapStyle],
   );
 
+  if (provider === 'none') return <MapUnavailable style={style} testID={testID} />;
+
   return (
     <NativeMapView
       ref={map}
-      provider={PROVIDER_GOOGLE}
+      provider={provider === 'google' ? PROVIDER_GOOGLE : undefined}
       style={style}
       testID={testID}
       initialRegion={initialRegion}
@@ -104,3 +122,9 @@ export function MapMarker({ coordinate, children, onPress, zIndex, title, descri
     </Marker>
   );
 }
+
+const styles = StyleSheet.create({
+  // The ground colour of the app's map style, so the notice sits where the map would.
+  unavailable: { backgroundColor: '#dde3e3', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  unavailableText: { color: '#3f4a51', textAlign: 'center' },
+});
