@@ -68,8 +68,11 @@ export function stopChild(child) {
   }
 }
 
-/** Runs a command to completion with inherited output; resolves with its exit code. */
-export function run(command, args, { env = {}, capture = false, cwd = root } = {}) {
+/**
+ * Runs a command to completion with inherited output; resolves with its exit
+ * code. `capture` also collects the output; `quiet` with it only collects.
+ */
+export function run(command, args, { env = {}, capture = false, quiet = false, cwd = root } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd,
@@ -80,11 +83,11 @@ export function run(command, args, { env = {}, capture = false, cwd = root } = {
     if (capture) {
       child.stdout.on('data', (c) => {
         out += c;
-        process.stdout.write(c);
+        if (!quiet) process.stdout.write(c);
       });
       child.stderr.on('data', (c) => {
         out += c;
-        process.stderr.write(c);
+        if (!quiet) process.stderr.write(c);
       });
     }
     child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), out }));
