@@ -65,6 +65,9 @@ jest.mock('../core/settings', () => {
       ...actual.settings,
       graphqlProductionEndpoint: `${base}/graphql`,
       graphqlDevelopmentEndpoint: `${base}/dev/graphql`,
+      // As a release build with its keys: the phones' map is Google's.
+      googleMapsAndroidKey: 'jest-android-maps-key',
+      googleMapsIosKey: 'jest-ios-maps-key',
     },
   };
 });

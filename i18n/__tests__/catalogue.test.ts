@@ -66,6 +66,7 @@ const catalogueKeys = [
   'enter_email', 'invalid_email', 'reset_password', 'reset_password_message', 'reset_password_fail', 'general',
   'add_chargecard', 'visual_number_not_customer', 'today',
   'position_unknown', 'no_camera', 'qr_code_entry', 'chargepoint_code', 'qr_code_invalid',
+  'map_unavailable',
 ];
 
 const all: [string, TextTable][] = Object.entries(tables);
@@ -74,8 +75,8 @@ const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort
 
 describe('catalogue keys', () => {
   it('en holds exactly the catalogue keys, in catalogue order', () => {
-    expect(catalogueKeys).toHaveLength(245);
-    expect(new Set(catalogueKeys).size).toBe(245);
+    expect(catalogueKeys).toHaveLength(246);
+    expect(new Set(catalogueKeys).size).toBe(246);
     expect(Object.keys(en)).toEqual(catalogueKeys);
   });
 
