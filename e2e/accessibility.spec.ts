@@ -251,6 +251,18 @@ test.describe('keys reach and move every control', () => {
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('nl_NL');
   });
 
+  for (const [link, heading] of [
+    ['Forgot password?', 'Forgot password?'],
+    ['I cannot login', 'I cannot login'],
+  ]) {
+    test(`Enter follows the login's "${link}" link`, async ({ page }) => {
+      await openLogin(page);
+      await page.getByRole('link', { name: link }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    });
+  }
+
   test('the power slider is reached by Tab and moved by the arrows', async ({ page }) => {
     await signIn(page, 'driver@example.com');
     await openMap(page);

@@ -12,6 +12,7 @@ import { useTexts } from '../../core/i18n';
 import { log } from '../../core/log';
 import { openRoute } from '../../core/navigation/navigate';
 import { crypto } from '../../core/platform/crypto';
+import { linkKeys } from '../../core/rovingFocus';
 import { settings } from '../../core/settings';
 import { fonts } from '../../core/theme';
 import { accessibilityLabel } from '../../i18n/accessibility';
@@ -36,9 +37,11 @@ export async function isSwitchPassword(typed: string): Promise<boolean> {
 
 function LoginSupportTile({ label, route, testID }: { label: string; route: string; testID: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const press = () => openRoute(navigation, route);
   return (
     <Pressable
-      onPress={() => openRoute(navigation, route)}
+      {...linkKeys(press)}
+      onPress={press}
       accessibilityRole="link"
       style={styles.supportTile}
       testID={testID}

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { contentColumn } from '../../core/contentColumn';
 import { useAuth } from '../../core/AuthProvider';
 import { useTexts } from '../../core/i18n';
+import { linkKeys } from '../../core/rovingFocus';
 import { useBrandColor } from '../../core/session/brand';
 import { useStored } from '../../core/storedValue';
 import { fonts } from '../../core/theme';
@@ -53,6 +54,11 @@ function ChargepointSelection() {
     void stored.setData(channelId);
   };
 
+  const showMore = () => {
+    setLimit((n) => n + LIMIT_STEP);
+    setLinkUsed(true);
+  };
+
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-chargepoint-select-screen">
       <HomeChargerIllustration />
@@ -73,10 +79,8 @@ function ChargepointSelection() {
       })}
       {showsMoreLink(groups.length, limit, linkUsed) ? (
         <Pressable
-          onPress={() => {
-            setLimit((n) => n + LIMIT_STEP);
-            setLinkUsed(true);
-          }}
+          {...linkKeys(showMore)}
+          onPress={showMore}
           accessibilityRole="link"
           testID="chargepoint-not-visible"
         >
