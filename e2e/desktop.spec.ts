@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AMSTERDAM, grantedPosition, openLogin, signIn, standinQuery } from './support';
+import { AMSTERDAM, grantedPosition, openLogin, signIn, someLocation, storeCard } from './support';
 
 // On a wide window every screen keeps to one centred column of 640 px: its
 // header's back button and title, its texts and controls, Home's glow, the
@@ -11,7 +11,6 @@ const USER = 'driver@example.com';
 const COLUMN = 640;
 const WIDE = { width: 1440, height: 900 };
 const PHONE = { width: 412, height: 915 };
-const CARD = { cardname: 'Main card', visualNumber: 'NL-ORV-000123-4' };
 
 test.use(grantedPosition(AMSTERDAM));
 
@@ -113,28 +112,6 @@ const SIGNED_OUT: Screen[] = [
   { path: '/forgot-password', title: 'Forgot password?', shows: 'forgot-email' },
   { path: '/language', title: 'Choose language', shows: 'header-back' },
 ];
-
-async function storeCard(page: Page): Promise<void> {
-  await page.addInitScript((value) => {
-    if (localStorage.getItem('secure_chargecards') === null) localStorage.setItem('secure_chargecards', value);
-  }, JSON.stringify(JSON.stringify([CARD])));
-}
-
-/** A location near Amsterdam with a chargepoint, from the stand-in. */
-async function someLocation(page: Page): Promise<{ id: string; uid: string }> {
-  const data = await standinQuery<{ locations: { locations: { id: string; evses: { uid: string }[] }[] } }>(
-    page,
-    `query Near($latitude: Float!, $longitude: Float!) {
-      locations(latitude: $latitude, longitude: $longitude, connectors: [], locationType: ALL, enabled: true) {
-        locations { id evses { uid } }
-      }
-    }`,
-    AMSTERDAM,
-  );
-  const found = data.locations.locations.find((l) => l.evses.length > 0);
-  if (!found) throw new Error('no location with a chargepoint around Amsterdam');
-  return { id: found.id, uid: found.evses[0].uid };
-}
 
 async function expectInColumn(page: Page, { path, title, shows }: Screen, window: { width: number }, open = true) {
   const left = Math.max(0, (window.width - COLUMN) / 2);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AMSTERDAM, grantedPosition, signIn, standinQuery, submitLogin } from './support';
+import { AMSTERDAM, grantedPosition, signIn, someLocation, STORED_CARD, storeCard, submitLogin } from './support';
 
 // The browser follows the app: every screen has an address of its own,
 // Back and Forward walk the app's screens, a reload keeps the screen and
@@ -8,7 +8,6 @@ import { AMSTERDAM, grantedPosition, signIn, standinQuery, submitLogin } from '.
 // address the app does not know says so.
 
 const USER = 'driver@example.com';
-const CARD = { cardname: 'Main card', visualNumber: 'NL-ORV-000123-4' };
 
 test.use(grantedPosition(AMSTERDAM));
 
@@ -17,31 +16,6 @@ const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()
 async function expectAt(page: Page, path: string, shows: string): Promise<void> {
   await expect(page.getByTestId(shows)).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe(path);
-}
-
-async function storeCard(page: Page): Promise<void> {
-  await page.addInitScript(
-    (value) => {
-      if (localStorage.getItem('secure_chargecards') === null) localStorage.setItem('secure_chargecards', value);
-    },
-    JSON.stringify(JSON.stringify([CARD])),
-  );
-}
-
-/** A location near Amsterdam with a chargepoint, from the stand-in. */
-async function someLocation(page: Page): Promise<{ id: string; uid: string }> {
-  const data = await standinQuery<{ locations: { locations: { id: string; evses: { uid: string }[] }[] } }>(
-    page,
-    `query Near($latitude: Float!, $longitude: Float!) {
-      locations(latitude: $latitude, longitude: $longitude, connectors: [], locationType: ALL, enabled: true) {
-        locations { id evses { uid } }
-      }
-    }`,
-    AMSTERDAM,
-  );
-  const found = data.locations.locations.find((l) => l.evses.length > 0);
-  if (!found) throw new Error('no location with a chargepoint around Amsterdam');
-  return { id: found.id, uid: found.evses[0].uid };
 }
 
 // Opened from the screen before, in this order: each push adds an entry.
@@ -111,10 +85,10 @@ test('a reload keeps the screen and its object', async ({ page }) => {
 
   // A card by its place in the list; its number never enters the address.
   await page.goto('/chargecards/1');
-  await expect(page.getByTestId('chargecard-details')).toContainText(CARD.cardname);
+  await expect(page.getByTestId('chargecard-details')).toContainText(STORED_CARD.cardname);
   await page.reload();
-  await expect(page.getByTestId('chargecard-details')).toContainText(CARD.cardname);
-  expect(page.url()).not.toContain(CARD.visualNumber);
+  await expect(page.getByTestId('chargecard-details')).toContainText(STORED_CARD.cardname);
+  expect(page.url()).not.toContain(STORED_CARD.visualNumber);
 
   // A payment by its id: the list's store has it again after the reload.
   await page.goto('/payments');

@@ -195,3 +195,31 @@ export async function setEvseStatus(page: Page, uid: string, status: string, sta
   const response = await page.request.post(`${standin}/__evse-status`, { data: { uid, status } });
   expect(response.ok(), `status of ${uid}`).toBe(true);
 }
+
+/** The card the screen walks keep on the device: stored before the app starts, unless a test stored others. */
+export const STORED_CARD = { cardname: 'Main card', visualNumber: 'NL-ORV-000123-4' };
+
+export async function storeCard(page: Page): Promise<void> {
+  await page.addInitScript(
+    (value) => {
+      if (localStorage.getItem('secure_chargecards') === null) localStorage.setItem('secure_chargecards', value);
+    },
+    JSON.stringify(JSON.stringify([STORED_CARD])),
+  );
+}
+
+/** A location near Amsterdam with a chargepoint, from the stand-in. */
+export async function someLocation(page: Page): Promise<{ id: string; uid: string }> {
+  const data = await standinQuery<{ locations: { locations: { id: string; evses: { uid: string }[] }[] } }>(
+    page,
+    `query Near($latitude: Float!, $longitude: Float!) {
+      locations(latitude: $latitude, longitude: $longitude, connectors: [], locationType: ALL, enabled: true) {
+        locations { id evses { uid } }
+      }
+    }`,
+    AMSTERDAM,
+  );
+  const found = data.locations.locations.find((l) => l.evses.length > 0);
+  if (!found) throw new Error('no location with a chargepoint around Amsterdam');
+  return { id: found.id, uid: found.evses[0].uid };
+}
