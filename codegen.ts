@@ -24,6 +24,9 @@ const header = (...lines: string[]) => ({
   },
 });
 
+// Yoga hands file parts over as File objects (server/src/files.ts).
+const standInScalars = { scalars: { Upload: { input: '../files#FilePart', output: 'never' } } };
+
 const config: CodegenConfig = {
   schema: 'server/schema.graphql',
   overwrite: true,
@@ -52,18 +55,23 @@ const config: CodegenConfig = {
         avoidOptionals: { field: true, inputValue: false, object: false, defaultValue: false },
       },
     },
+    // The schema's types on their own, for the seeded world and the
+    // simulations, which must not depend on the request context.
+    'server/src/generated/schema.ts': {
+      plugins: [header(), 'typescript'],
+      config: { ...shared, ...standInScalars },
+    },
     'server/src/generated/resolvers.ts': {
       plugins: [
         // The plugin's subscription helpers are typed with `any`.
-        header('/* eslint-disable @typescript-eslint/no-explicit-any */'),
-        'typescript',
+        header('/* eslint-disable @typescript-eslint/no-explicit-any */', "import type * as Types from './schema';"),
         'typescript-resolvers',
       ],
       config: {
         ...shared,
+        ...standInScalars,
+        namespacedImportName: 'Types',
         contextType: '../context#RequestContext',
-        // Yoga hands file parts over as File objects (server/src/files.ts).
-        scalars: { Upload: { input: '../files#FilePart', output: 'never' } },
         // Resolvers return the records of the seeded world as they stand; their
         // field names are the schema's, so they are checked against the schema
         // types themselves rather than declared as mappers.

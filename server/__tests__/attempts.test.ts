@@ -1,7 +1,7 @@
 import { print } from 'graphql';
 
 import { allDocuments } from '../../core/api';
-import { AttemptLimiter } from '../src/auth';
+import { AttemptLimiter } from '../src/attempts';
 import { ATTEMPT_LIMITS } from '../src/config';
 import { startOwnStandIn, removeDataDir, type OwnStandIn } from '../test-support/ownStandIn';
 import { DEMO_PASSWORD } from '../test-support/standIn';

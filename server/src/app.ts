@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 
 import { createYoga } from 'graphql-yoga';
 
-import { guardAttempts } from './auth';
+import { guardAttempts } from './attemptGuard';
 import { configFromEnv, REQUEST_LIMITS, type Environment, type StandInConfig } from './config';
 import { buildContext, clientAddressOf, type RequestContext } from './context';
 import { isEvseStatus } from './data/types';

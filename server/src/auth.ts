@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
-import { defaultFieldResolver, GraphQLError, isObjectType, type GraphQLSchema } from 'graphql';
+import { GraphQLError } from 'graphql';
 import jwt from 'jsonwebtoken';
 
 import type { Account, AccountStore } from './accounts';
-import { STORE_LIMITS, type AttemptLimit, type Environment, type StandInConfig } from './config';
-import type { RequestContext } from './context';
+import type { Environment, StandInConfig } from './config';
 
 // Access tokens and the checks every signed-in operation goes through.
 
@@ -162,122 +161,4 @@ export function requireCaller(
     throw noPermission(permission);
   }
   return { account: check.account, claims: check.claims, applicationId: applicationId.trim() };
-}
-
-/**
- * Attempts per account and per client address within a sliding window.
- * Only the newest attempts of a key are kept, and only for the keys used
- * most recently, so that a flood of made-up accounts cannot grow it.
- */
-export class AttemptLimiter {
-  private readonly times = new Map<string, number[]>();
-  private readonly keep: number;
-
-  constructor(
-    private readonly limit: AttemptLimit,
-    private readonly now: () => number = Date.now,
-    private readonly maxKeys: number = STORE_LIMITS.attemptKeys,
-  ) {
-    this.keep = Math.max(limit.perAccount, limit.perAddress);
-  }
-
-  /** Milliseconds until an attempt for this account from this address is allowed; 0 when it is now. */
-  waitFor(account: string, address: string): number {
-    return Math.max(
-      this.wait(`account ${account}`, this.limit.perAccount),
-      this.wait(`address ${address}`, this.limit.perAddress),
-    );
-  }
-
-  record(account: string, address: string): void {
-    for (const key of [`account ${account}`, `address ${address}`]) {
-      const times = this.recent(key);
-      times.push(this.now());
-      if (times.length > this.keep) times.splice(0, times.length - this.keep);
-      // Re-inserted, so the map's order is the order of last use.
-      this.times.delete(key);
-      this.times.set(key, times);
-    }
-    for (const key of this.times.keys()) {
-      if (this.times.size <= this.maxKeys) break;
-      this.times.delete(key);
-    }
-  }
-
-  /** A success at the account: its failures no longer count (those of the address still do). */
-  clearAccount(account: string): void {
-    this.times.delete(`account ${account}`);
-  }
-
-  private recent(key: string): number[] {
-    const since = this.now() - this.limit.windowMs;
-    return (this.times.get(key) ?? []).filter((t) => t > since);
-  }
-
-  private wait(key: string, max: number): number {
-    const times = this.recent(key);
-    if (times.length < max) return 0;
-    return Math.max(1, times[times.length - max] + this.limit.windowMs - this.now());
-  }
-}
-
-type GuardedField = {
-  type: 'Query' | 'Mutation';
-  field: string;
-  limiter: 'login' | 'passwordRequest';
-  /** "failures": attempts that the resolver refuses as authentication errors; "calls": every call. */
-  counts: 'failures' | 'calls';
-};
-
-/** Root fields that test a password or send mail, limited per account (their `email`) and client address. */
-export const GUARDED_FIELDS: readonly GuardedField[] = [
-  { type: 'Mutation', field: 'login', limiter: 'login', counts: 'failures' },
-  { type: 'Query', field: 'retrievePassword', limiter: 'passwordRequest', counts: 'calls' },
-];
-
-function isAuthenticationError(error: unknown): boolean {
-  return error instanceof GraphQLError && error.extensions.category === 'authentication';
-}
-
-/**
- * Wraps the guarded fields' resolvers with their attempt limits. The check
- * runs per field, so every alias of one request counts as an attempt of its
- * own (mutations run one after the other).
- */
-export function guardAttempts(schema: GraphQLSchema): void {
-  for (const guard of GUARDED_FIELDS) {
-    const type = schema.getType(guard.type);
-    const field = isObjectType(type) ? type.getFields()[guard.field] : undefined;
-    if (!field) throw new Error(`No field ${guard.type}.${guard.field} to guard`);
-    const resolve = field.resolve ?? defaultFieldResolver;
-    field.resolve = (parent, args: Record<string, unknown>, ctx: RequestContext, info) => {
-      const login = String(args.email ?? '');
-      // By account where the text names one, so that its e-mail address and user name share a count.
-      const account = ctx.state.accounts.byLogin(login)?.id ?? login.trim().toLowerCase();
-      const limiter = ctx.state.attempts[guard.limiter];
-      const wait = limiter.waitFor(account, ctx.clientAddress);
-      if (wait > 0) throw tooManyAttempts(wait);
-      if (guard.counts === 'calls') {
-        limiter.record(account, ctx.clientAddress);
-        return resolve(parent, args, ctx, info);
-      }
-      const failed = (error: unknown): never => {
-        if (isAuthenticationError(error)) limiter.record(account, ctx.clientAddress);
-        throw error;
-      };
-      try {
-        const result: unknown = resolve(parent, args, ctx, info);
-        if (result instanceof Promise) {
-          return result.then((value: unknown) => {
-            limiter.clearAccount(account);
-            return value;
-          }, failed);
-        }
-        limiter.clearAccount(account);
-        return result;
-      } catch (error) {
-        return failed(error);
-      }
-    };
-  }
 }

@@ -2,7 +2,8 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AccountStore, demoAccounts, testAccountSeed } from './accounts';
-import { AttemptLimiter, type TokenRegistry } from './auth';
+import { AttemptLimiter } from './attempts';
+import type { TokenRegistry } from './auth';
 import { ATTEMPT_LIMITS, STORE_LIMITS, type Environment, type StandInConfig } from './config';
 import { DEFAULT_SEED, generateLocations } from './data/locations';
 import { Simulation } from './data/simulation';

@@ -1,4 +1,4 @@
-import type { Payment, PaymentPage, Transaction, TransactionPage } from '../generated/resolvers';
+import type { Payment, PaymentPage, Transaction, TransactionPage } from '../generated/schema';
 
 // The seeded charging and payment histories of the demo accounts, as the
 // back end lists them: newest first, ten to a page. Two quirks of the real

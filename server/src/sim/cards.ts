@@ -2,7 +2,7 @@ import { GraphQLError } from 'graphql';
 
 import type { Account } from '../accounts';
 import { CARD_SEEDS, isCardNumber, normaliseCardNumber, type CardSeed, type TokenStatus } from '../data/cards';
-import type { CardDetails, CardPerson, Token, TokenUpdate } from '../generated/resolvers';
+import type { CardDetails, CardPerson, Token, TokenUpdate } from '../generated/schema';
 
 // The customers' charging cards while the stand-in runs: the seeded cards,
 // with the changes UpdateTokenById made to their tokens. A customer sees

@@ -2,7 +2,7 @@ import type { Account } from '../accounts';
 import { tariffById, tariffFigures, tariffsFor, VAT_RATE } from '../data/tariffs';
 import type { ChargingLocation, Connector, Evse } from '../data/types';
 import type { LocationWorld } from '../data/world';
-import type { Session, Transaction, TransactionPage } from '../generated/resolvers';
+import type { Session, Transaction, TransactionPage } from '../generated/schema';
 import type { CardRegistry } from './cards';
 import type { ReservationBook, ReservationRecord } from './reservations';
 

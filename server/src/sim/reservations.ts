@@ -7,7 +7,7 @@ import { locationDetail } from '../data/queries';
 import { OPERATIVE_STATUSES } from '../data/rules';
 import type { ChargingLocation, Evse } from '../data/types';
 import type { LocationWorld } from '../data/world';
-import type { Reservation, ReservationStatus, Session } from '../generated/resolvers';
+import type { Reservation, ReservationStatus, Session } from '../generated/schema';
 import { CARD_NOT_CUSTOMERS, type CardRegistry } from './cards';
 import type { SimulationSettings } from './settings';
 
