@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { waitFor } from '../../../../jest/native/waitFor';
 import { position } from '..';
 import type { PermissionDialog, PositionOptions } from '../types';
 
@@ -174,11 +175,3 @@ describe(`position on ${Platform.OS}: fixes`, () => {
     await waitFor(() => sub2.remove.mock.calls.length > 0);
   });
 });
-
-/** Resolves once `condition` holds, looking again after each turn of the event loop; gives up after many turns. */
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let turn = 0; !condition(); turn += 1) {
-    if (turn > 10000) throw new Error('The condition never held');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
