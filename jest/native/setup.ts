@@ -1,6 +1,9 @@
 // Set-up of the platform projects, which run the adapters' real forms: only
 // native modules are replaced, each by the contract test that needs it.
 
+// The gesture handler's native module, as the library mocks it (the phones' QR reader zooms by a pinch).
+require('react-native-gesture-handler/jestSetup');
+
 // The key-value store's native side, as the library mocks it (in memory).
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
