@@ -33,6 +33,9 @@ const esmPackages = [
   'react-native-reanimated',
   'react-native-worklets',
   '@react-native-async-storage',
+  // The web map's React binding, for its contract tests on the web project.
+  'react-leaflet',
+  '@react-leaflet',
 ];
 
 const [firstIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
