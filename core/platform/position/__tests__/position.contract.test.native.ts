@@ -2,8 +2,8 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { waitFor } from '../../../../jest/native/waitFor';
+import { dialog, options } from '../../../../jest/native/position';
 import { position } from '..';
-import type { PermissionDialog, PositionOptions } from '../types';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
@@ -16,21 +16,6 @@ const native = jest.mocked(Location);
 const isAndroid = Platform.OS === 'android';
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 
-const dialog: PermissionDialog = {
-  title: 'Position',
-  message: 'To show the charging locations near you',
-  buttonNeutral: 'Ask me later',
-  buttonNegative: 'Cancel',
-  buttonPositive: 'OK',
-};
-const options: PositionOptions = {
-  highAccuracy: true,
-  timeoutMs: 20000,
-  distanceFilterM: 100,
-  intervalMs: 30000,
-  fastestIntervalMs: 10000,
-  significantChangesOnly: true,
-};
 const location = (latitude: number, longitude: number) =>
   ({ coords: { latitude, longitude, altitude: null, accuracy: 5 }, timestamp: 0 }) as Location.LocationObject;
 const iosAnswer = (granted: boolean) =>

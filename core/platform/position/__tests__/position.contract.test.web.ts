@@ -1,5 +1,5 @@
+import { dialog, options } from '../../../../jest/native/position';
 import { position } from '..';
-import type { PermissionDialog, PositionOptions } from '../types';
 
 // The browser's geolocation, answering as each test says. Error codes are the
 // GeolocationPositionError ones; the error is no Error instance in browsers.
@@ -17,22 +17,6 @@ const failure = (code: number, message: string) =>
   ({ code, message, PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT }) as GeolocationPositionError;
 const browserFix = (latitude: number, longitude: number) =>
   ({ coords: { latitude, longitude, accuracy: 20 }, timestamp: 0 }) as GeolocationPosition;
-
-const dialog: PermissionDialog = {
-  title: 'Position',
-  message: 'To show the charging locations near you',
-  buttonNeutral: 'Ask me later',
-  buttonNegative: 'Cancel',
-  buttonPositive: 'OK',
-};
-const options: PositionOptions = {
-  highAccuracy: true,
-  timeoutMs: 20000,
-  distanceFilterM: 100,
-  intervalMs: 30000,
-  fastestIntervalMs: 10000,
-  significantChangesOnly: true,
-};
 
 beforeEach(() => jest.clearAllMocks());
 
