@@ -43,13 +43,17 @@ describe(`device on ${Platform.OS}`, () => {
     expect(device.deviceType()).toBe({ ios: 'IOS', android: 'ANDROID' }[Platform.OS as string] ?? 'OTHER');
   });
 
-  it.each<[string, Partial<typeof mockDevice>, string]>([
+  // Phones ask the native module; a browser reads its user agent.
+  const IPHONE_SAFARI = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+  const PIXEL_CHROME = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
+  it.each<[string, Partial<typeof mockDevice>, string, string]>([
     // iOS gives the machine identifier; Android has none and gives its model name.
-    ['a model identifier', { modelId: 'iPhone15,2', modelName: 'iPhone 14 Pro' }, phone ? 'iPhone15,2' : 'iPhone 14 Pro'],
-    ['a model name alone', { modelName: 'Pixel 8' }, 'Pixel 8'],
-    ['nothing known', {}, phone ? 'unknown' : 'Web browser'],
-  ])('model from %s', (_, fields, expected) => {
+    ['a model identifier', { modelId: 'iPhone15,2', modelName: 'iPhone 14 Pro' }, IPHONE_SAFARI, phone ? 'iPhone15,2' : 'iPhone'],
+    ['a model name alone', { modelName: 'Pixel 8' }, PIXEL_CHROME, 'Pixel 8'],
+    ['nothing known', {}, '', phone ? 'unknown' : 'Web browser'],
+  ])('model from %s', (_, fields, userAgent, expected) => {
     Object.assign(mockDevice, fields);
+    if (!phone) jest.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
     expect(device.modelName()).toBe(expected);
   });
 
