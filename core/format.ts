@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { dayOf, UTC, wallTime, zoneOf, type CalendarDay } from './dates';
 
 // Dates, times and figures as the screens write them. Where a screen has a
 // fixed pattern ("dd/MM/yyyy", "HH:mm:ss") it is written the same in every
@@ -79,29 +79,65 @@ export function formatPercent(fraction: number, language: string): string {
   return `${formatNumber(fraction * 100, language)}%`;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * An instant, or a calendar day, in a fixed pattern of "yyyy", "MM", "dd",
+ * "HH", "mm" and "ss" (zero-padded, the same in every language), read in
+ * `zone` (the device's when none); other characters stay as written.
+ */
+export function formatPattern(at: number | CalendarDay, pattern: string, zone?: string): string {
+  const w = typeof at === 'number' ? wallTime(at, zone) : { ...at, hour: 0, minute: 0, second: 0 };
+  const fields: Record<string, string> = {
+    yyyy: String(w.year).padStart(4, '0'),
+    MM: two(w.month),
+    dd: two(w.day),
+    HH: two(w.hour),
+    mm: two(w.minute),
+    ss: two(w.second),
+  };
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => fields[token]);
+}
+
 /** The app's numeric date, the same in every language: "dd/MM/yyyy". */
-export function formatDate(at: DateTime): string {
-  return at.toFormat('dd/MM/yyyy');
+export function formatDate(at: number, zone?: string): string {
+  return formatPattern(at, 'dd/MM/yyyy', zone);
 }
 
 /** The app's time of day, the same in every language: "HH:mm:ss". */
-export function formatTime(at: DateTime): string {
-  return at.toFormat('HH:mm:ss');
+export function formatTime(at: number, zone?: string): string {
+  return formatPattern(at, 'HH:mm:ss', zone);
+}
+
+const writers = new Map<string, Intl.DateTimeFormat>();
+
+function writer(language: string, zone: string | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const tag = formatLocale(language);
+  const key = `${tag} ${zone ?? ''} ${JSON.stringify(options)}`;
+  let format = writers.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, { ...options, timeZone: zone });
+    writers.set(key, format);
+  }
+  return format;
 }
 
 /** A time of day as the language says it: "1:50 AM", "01:50". */
-export function clockTime(at: DateTime, language: string): string {
-  return at.setLocale(formatLocale(language)).toLocaleString(DateTime.TIME_SIMPLE);
+export function clockTime(at: number, language: string, zone?: string): string {
+  return writer(language, zoneOf(zone), { hour: 'numeric', minute: 'numeric' }).format(at);
 }
 
 /**
  * The heading of a day in a conversation: `todayText` for the day of `now`,
  * else the day and month in words ("10 december"), with the year when it is
- * not the year of `now`. Both in `now`'s zone.
+ * not the year of `now`. Both in `zone` (the device's when none).
  */
-export function dayHeading(at: DateTime, language: string, todayText: string, now: DateTime = DateTime.now()): string {
-  const day = at.setZone(now.zone);
-  if (day.hasSame(now, 'day')) return todayText;
-  const pattern = day.hasSame(now, 'year') ? 'd MMMM' : 'd MMMM yyyy';
-  return day.setLocale(formatLocale(language)).toFormat(pattern);
+export function dayHeading(at: number, language: string, todayText: string, now: number = Date.now(), zone?: string): string {
+  const day = dayOf(at, zone);
+  const today = dayOf(now, zone);
+  if (day.year === today.year && day.month === today.month && day.day === today.day) return todayText;
+  const month = writer(language, UTC, { month: 'long', day: 'numeric' })
+    .formatToParts(Date.UTC(day.year, day.month - 1, day.day))
+    .find((p) => p.type === 'month')?.value;
+  return [day.day, month, day.year === today.year ? null : day.year].filter((p) => p !== null).join(' ');
 }

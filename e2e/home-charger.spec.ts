@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto';
 
 import { expect, test, type Page } from '@playwright/test';
-import { DateTime } from 'luxon';
+
+import { addToDay, dayOf, type CalendarDay } from '../core/dates';
+import { formatPattern } from '../core/format';
 
 import { signIn, STANDIN } from './support';
 
@@ -85,21 +87,23 @@ async function acceptDeclarations(page: Page): Promise<void> {
 }
 
 /** The calendar's day button (its month counts from 0, as JavaScript's Date does). */
-const calendarDay = (page: Page, day: DateTime) =>
+const calendarDay = (page: Page, day: CalendarDay) =>
   page.getByTestId(`react-native-paper-dates-day-${day.year}-${day.month - 1}-${day.day}`);
 
 /** Opens the calendar, goes to `day`'s month and picks it. */
-async function pickDay(page: Page, today: DateTime, day: DateTime): Promise<void> {
+async function pickDay(page: Page, today: CalendarDay, day: CalendarDay): Promise<void> {
   await page.getByTestId('tariff-startDate').click();
   const months = (day.year - today.year) * 12 + day.month - today.month;
   for (let i = 0; i < months; i += 1) await page.getByTestId('react-native-paper-dates-next-month').click();
   await calendarDay(page, day).click();
   await page.getByTestId('react-native-paper-dates-save').click();
-  await expect(page.getByTestId('tariff-startDate-text')).toHaveValue(day.toFormat('yyyy-MM-dd'));
+  await expect(page.getByTestId('tariff-startDate-text')).toHaveValue(dayText(day));
 }
 
 /** The last day the calendar offers: the same day two months on, running over into the next month where that one lacks it. */
-const latestDay = (today: DateTime) => today.startOf('month').plus({ months: 2 }).plus({ days: today.day - 1 });
+const latestDay = (today: CalendarDay) => addToDay({ ...today, day: 1 }, { months: 2, days: today.day - 1 });
+
+const dayText = (day: CalendarDay) => formatPattern(day, 'yyyy-MM-dd');
 
 test.describe('the tariff change form in the Netherlands (UTC+1/+2)', () => {
   const zone = 'Europe/Amsterdam';
@@ -110,17 +114,17 @@ test.describe('the tariff change form in the Netherlands (UTC+1/+2)', () => {
     await openForm(page);
     await toStepTwo(page, phone);
 
-    const today = DateTime.now().setZone(zone).startOf('day');
-    await expect(page.getByTestId('tariff-startDate-text')).toHaveValue(today.toFormat('yyyy-MM-dd'));
+    const today = dayOf(Date.now(), zone);
+    await expect(page.getByTestId('tariff-startDate-text')).toHaveValue(dayText(today));
     const latest = latestDay(today);
     await page.getByTestId('tariff-startDate').click();
-    if (today.day > 1) await expect(calendarDay(page, today.minus({ days: 1 }))).toBeDisabled();
+    if (today.day > 1) await expect(calendarDay(page, addToDay(today, { days: -1 }))).toBeDisabled();
     await expect(calendarDay(page, today)).toBeEnabled();
     await page.getByTestId('react-native-paper-dates-close').click();
     await pickDay(page, today, latest);
     // The calendar opens on the held day's month; the day after may begin the next.
     await page.getByTestId('tariff-startDate').click();
-    const dayAfter = latest.plus({ days: 1 });
+    const dayAfter = addToDay(latest, { days: 1 });
     if (dayAfter.month !== latest.month) await page.getByTestId('react-native-paper-dates-next-month').click();
     await expect(calendarDay(page, dayAfter)).toBeDisabled();
     await page.getByTestId('react-native-paper-dates-close').click();
@@ -160,7 +164,7 @@ test.describe('the tariff change form in the Netherlands (UTC+1/+2)', () => {
       companyName: '',
       newTarrif: '0,65',
       content: '',
-      startDate: latest.toFormat('yyyy-MM-dd'),
+      startDate: dayText(latest),
       customerId: '100200',
     });
 
@@ -173,8 +177,8 @@ test.describe('the tariff change form in the Netherlands (UTC+1/+2)', () => {
     await openForm(page);
     await page.getByTestId('tariff-companyName').fill('Acme BV');
     await toStepTwo(page, phone);
-    const today = DateTime.now().setZone(zone).startOf('day');
-    const tomorrow = today.plus({ days: 1 });
+    const today = dayOf(Date.now(), zone);
+    const tomorrow = addToDay(today, { days: 1 });
     await pickDay(page, today, tomorrow);
     await choosePhoto(page, 'tariff-document3', await picture(page, 'meter.png', 'image/png', 300, 200));
     await page.getByTestId('tariff-newTarrif').fill('0,42');
@@ -198,7 +202,7 @@ test.describe('the tariff change form in the Netherlands (UTC+1/+2)', () => {
     await page.getByTestId('header-back').last().click();
     await expect(page.getByTestId('tariff-step-two')).toBeVisible();
     await expect(page.getByTestId('tariff-newTarrif')).toHaveValue('0,42');
-    await expect(page.getByTestId('tariff-startDate-text')).toHaveValue(tomorrow.toFormat('yyyy-MM-dd'));
+    await expect(page.getByTestId('tariff-startDate-text')).toHaveValue(dayText(tomorrow));
     await expect(page.getByTestId('tariff-document3-preview')).toBeVisible();
     for (const name of ['disclaimer', 'disclaimer_2', 'disclaimer_3']) {
       await expect(page.getByTestId(`tariff-${name}`)).toHaveAttribute('aria-checked', 'true');
@@ -209,7 +213,7 @@ test.describe('the tariff change form in the Netherlands (UTC+1/+2)', () => {
     await expect(page.getByText('Thank you for your request', { exact: true })).toBeVisible();
     const records = await received(page, phone);
     expect(records.map((r) => [r.accepted, r.fields.newTarrif, r.fields.companyName, r.fields.startDate, r.files.map((f) => f.name)])).toEqual([
-      [true, '0,42', 'Acme BV', tomorrow.toFormat('yyyy-MM-dd'), ['document3']],
+      [true, '0,42', 'Acme BV', dayText(tomorrow), ['document3']],
     ]);
   });
 });
@@ -225,16 +229,16 @@ for (const zone of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
       const phone = phoneNumber();
       await openForm(page);
       await toStepTwo(page, phone);
-      const today = DateTime.now().setZone(zone).startOf('day');
-      await expect(page.getByTestId('tariff-startDate-text')).toHaveValue(today.toFormat('yyyy-MM-dd'));
-      const picked = today.plus({ days: 3 });
+      const today = dayOf(Date.now(), zone);
+      await expect(page.getByTestId('tariff-startDate-text')).toHaveValue(dayText(today));
+      const picked = addToDay(today, { days: 3 });
       await pickDay(page, today, picked);
       await page.getByTestId('tariff-newTarrif').fill('0,3');
       await acceptDeclarations(page);
       await page.getByTestId('tariff-submit').click();
       await expect(page.getByText('Thank you for your request', { exact: true })).toBeVisible();
       const [record] = await received(page, phone);
-      expect(record.fields.startDate).toBe(picked.toFormat('yyyy-MM-dd'));
+      expect(record.fields.startDate).toBe(dayText(picked));
       expect(record.files).toEqual([]);
     });
   });

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Settings } from 'luxon';
 import { Pressable, Text, View } from 'react-native';
 
+import { setDeviceZone } from '../../core/dates';
 import type { TransactionFragment } from '../../core/api/activeTransaction';
 import type { PaymentItem } from '../../core/api/payments';
 import { feedbackEvents, type DialogRequest } from '../../core/feedback';
@@ -217,8 +217,7 @@ describe('the transaction history', () => {
   });
 
   it('a detail shows the held transaction in the device’s zone, asks nothing, and its info buttons show their keys', async () => {
-    const zone = Settings.defaultZone;
-    Settings.defaultZone = 'Europe/Amsterdam';
+    setDeviceZone('Europe/Amsterdam');
     try {
       start('TransactionsIndex');
       const home = ended('6100040', {
@@ -268,7 +267,7 @@ describe('the transaction history', () => {
         ['info', 'transaction_info_start_fee'],
       ]);
     } finally {
-      Settings.defaultZone = zone;
+      setDeviceZone(undefined);
     }
   });
 });

@@ -1,5 +1,4 @@
-import { DateTime } from 'luxon';
-
+import { readIsoInstant } from '../dates';
 import {
   clockTime,
   dayHeading,
@@ -15,8 +14,9 @@ import {
 
 // 10 December 2026, 01:50:07 in Amsterdam; "now" is later that day.
 const ZONE = 'Europe/Amsterdam';
-const at = DateTime.fromISO('2026-12-10T01:50:07', { zone: ZONE });
-const now = DateTime.fromISO('2026-12-10T18:00:00', { zone: ZONE });
+const inZone = (text: string) => readIsoInstant(text, ZONE)!;
+const at = inZone('2026-12-10T01:50:07');
+const now = inZone('2026-12-10T18:00:00');
 const TODAY = '(today)';
 const spaces = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
 
@@ -32,23 +32,23 @@ describe('figures and dates by the app’s language', () => {
     ['de_DE', '10/12/2026', '01:50:07', '1:50 AM', '0.097', '0.097 kWh', '7.4 kW', '5.5%', '3 March', '3 March 2025'],
   ])('%s', (language, date, time, chatTime, number, energy, power, percent, otherDay, otherYear) => {
     expect({
-      date: formatDate(at),
-      time: formatTime(at),
-      chatTime: spaces(clockTime(at, language)),
+      date: formatDate(at, ZONE),
+      time: formatTime(at, ZONE),
+      chatTime: spaces(clockTime(at, language, ZONE)),
       number: formatNumber(0.097, language),
       energy: formatEnergy(0.097, language),
       power: formatPower(7.4, language),
       percent: formatPercent(0.055, language),
-      today: dayHeading(at, language, TODAY, now),
-      otherDay: dayHeading(DateTime.fromISO('2026-03-03T12:00', { zone: ZONE }), language, TODAY, now),
-      otherYear: dayHeading(DateTime.fromISO('2025-03-03T12:00', { zone: ZONE }), language, TODAY, now),
+      today: dayHeading(at, language, TODAY, now, ZONE),
+      otherDay: dayHeading(inZone('2026-03-03T12:00'), language, TODAY, now, ZONE),
+      otherYear: dayHeading(inZone('2025-03-03T12:00'), language, TODAY, now, ZONE),
     }).toEqual({ date, time, chatTime, number, energy, power, percent, today: TODAY, otherDay, otherYear });
   });
 
   it('a day is the day of the clock that reads it, not of the moment’s own zone', () => {
     // 23:30 UTC on 9 December is already 10 December in Amsterdam.
-    expect(dayHeading(DateTime.fromISO('2026-12-09T23:30:00Z', { setZone: true }), 'nl_NL', TODAY, now)).toBe(TODAY);
-    expect(dayHeading(DateTime.fromISO('2026-12-09T22:30:00Z', { setZone: true }), 'nl_NL', TODAY, now)).toBe('9 december');
+    expect(dayHeading(Date.parse('2026-12-09T23:30:00Z'), 'nl_NL', TODAY, now, ZONE)).toBe(TODAY);
+    expect(dayHeading(Date.parse('2026-12-09T22:30:00Z'), 'nl_NL', TODAY, now, ZONE)).toBe('9 december');
   });
 
   it('writes whole figures, large ones and negative ones without grouping and with one decimal sign', () => {

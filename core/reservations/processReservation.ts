@@ -1,5 +1,4 @@
-import { DateTime } from 'luxon';
-
+import { readIsoInstant, UTC } from '../dates';
 import { ReservationStatus, ReservationType } from '../enums';
 import { asLatitude, asList, asLongitude, asRecord, asText, field, listOf } from '../read';
 import type { ReservationRecord } from './types';
@@ -14,10 +13,7 @@ import type { ReservationRecord } from './types';
  * a comparison or a timer.
  */
 export function readUtcInstant(value: unknown): number | null {
-  const text = asText(value);
-  if (!text) return null;
-  const instant = DateTime.fromISO(text.trim(), { zone: 'utc' });
-  return instant.isValid ? instant.toMillis() : null;
+  return readIsoInstant(asText(value), UTC);
 }
 
 /** A text or a number converted to a number; null when that gives no finite number. */

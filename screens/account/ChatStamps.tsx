@@ -1,6 +1,6 @@
-import { DateTime } from 'luxon';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { readIsoInstant } from '../../core/dates';
 import { clockTime, dayHeading } from '../../core/format';
 import { useTexts } from '../../core/i18n';
 import { fonts } from '../../core/theme';
@@ -9,28 +9,21 @@ import { fonts } from '../../core/theme';
 // The chat view writes its own ("Today", "1:50 AM") in the locale its date
 // library was given, which knows English only.
 
-function instantOf(createdAt: unknown): DateTime | null {
-  const at =
-    createdAt instanceof Date
-      ? DateTime.fromJSDate(createdAt)
-      : typeof createdAt === 'number'
-        ? DateTime.fromMillis(createdAt)
-        : typeof createdAt === 'string'
-          ? DateTime.fromISO(createdAt)
-          : null;
-  return at?.isValid ? at : null;
+function instantOf(createdAt: unknown): number | null {
+  const at = createdAt instanceof Date ? createdAt.getTime() : typeof createdAt === 'number' ? createdAt : readIsoInstant(createdAt);
+  return at !== null && Number.isFinite(at) ? at : null;
 }
 
 /** The heading above the first message of each day. */
 export function ChatDay({ createdAt, containerStyle }: { createdAt?: unknown; containerStyle?: StyleProp<ViewStyle> }) {
   const { t, language } = useTexts();
   const at = instantOf(createdAt);
-  if (!at) return null;
+  if (at === null) return null;
   return (
     <View style={[styles.day, containerStyle]}>
       <View style={styles.dayPill}>
         <Text style={styles.dayText} testID="chat-day">
-          {dayHeading(at, language, t('today'), DateTime.now())}
+          {dayHeading(at, language, t('today'))}
         </Text>
       </View>
     </View>
@@ -51,7 +44,7 @@ export function ChatTime({
 }) {
   const { language } = useTexts();
   const at = instantOf(currentMessage?.createdAt);
-  if (!at) return null;
+  if (at === null) return null;
   return (
     <View>
       <Text style={[styles.timeText, timeTextStyle?.[position]]} testID="chat-time">

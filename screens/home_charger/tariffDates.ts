@@ -1,4 +1,5 @@
-import { DateTime } from 'luxon';
+import { addToDay, dayOf, isCalendarDay, startOfDay, type CalendarDay } from '../../core/dates';
+import { formatPattern } from '../../core/format';
 
 // The start date of a tariff change is a calendar day of the phone's own
 // time zone: what the user sees in the field and picks in the calendar is
@@ -8,14 +9,14 @@ import { DateTime } from 'luxon';
 /** How far ahead a change may be planned, in calendar months. */
 export const PLAN_AHEAD_MONTHS = 2;
 
-/** The calendar day of `moment` as "yyyy-MM-dd". */
-export function dayText(moment: DateTime): string {
-  return moment.toFormat('yyyy-MM-dd');
+/** A calendar day as "yyyy-MM-dd". */
+export function dayText(day: CalendarDay): string {
+  return formatPattern(day, 'yyyy-MM-dd');
 }
 
-/** The start of today in `zone`. */
-export function today(now: DateTime = DateTime.now(), zone?: string): DateTime {
-  return (zone ? now.setZone(zone) : now).startOf('day');
+/** Today in `zone`. */
+export function today(now: number = Date.now(), zone?: string): CalendarDay {
+  return dayOf(now, zone);
 }
 
 /**
@@ -24,29 +25,29 @@ export function today(now: DateTime = DateTime.now(), zone?: string): DateTime {
  * 3 March, or 2 March when February has 29 days), rather than being
  * clamped to the month's last day.
  */
-export function sameDayMonthsAhead(day: DateTime, months: number): DateTime {
-  const firstOfTarget = day.startOf('month').plus({ months });
-  return firstOfTarget.plus({ days: day.day - 1 });
+export function sameDayMonthsAhead(day: CalendarDay, months: number): CalendarDay {
+  return addToDay({ ...day, day: 1 }, { months, days: day.day - 1 });
 }
 
 /** The first and last day the date picker offers: today, and the same day two months ahead. */
-export function startDateBounds(now: DateTime = DateTime.now(), zone?: string): { earliest: DateTime; latest: DateTime } {
+export function startDateBounds(now: number = Date.now(), zone?: string): { earliest: CalendarDay; latest: CalendarDay } {
   const earliest = today(now, zone);
   return { earliest, latest: sameDayMonthsAhead(earliest, PLAN_AHEAD_MONTHS) };
 }
 
 /** Whether a "yyyy-MM-dd" text names a day within the bounds that hold at `now`. */
-export function isAllowedStartDate(text: string, now: DateTime = DateTime.now(), zone?: string): boolean {
+export function isAllowedStartDate(text: string, now: number = Date.now(), zone?: string): boolean {
   const { earliest, latest } = startDateBounds(now, zone);
-  const day = parseDay(text, earliest.zoneName ?? undefined);
-  return day !== null && day >= earliest && day <= latest;
+  // Texts of the one pattern order as their days do.
+  return parseDay(text) !== null && text >= dayText(earliest) && text <= dayText(latest);
 }
 
-/** A "yyyy-MM-dd" text as the start of that day in `zone`; null for anything else. */
-export function parseDay(text: string, zone?: string): DateTime | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
-  const day = DateTime.fromISO(text, zone ? { zone } : {});
-  return day.isValid ? day : null;
+/** A "yyyy-MM-dd" text as its calendar day; null for anything else. */
+export function parseDay(text: string): CalendarDay | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const day = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  return isCalendarDay(day) ? day : null;
 }
 
 /**
@@ -55,10 +56,10 @@ export function parseDay(text: string, zone?: string): DateTime | null {
  * form of that moment says (in UTC+1 it is still the evening before).
  */
 export function pickedDayText(picked: Date, zone?: string): string {
-  return dayText(DateTime.fromJSDate(picked, zone ? { zone } : {}));
+  return dayText(dayOf(picked.getTime(), zone));
 }
 
 /** A day as the calendar takes it: that day's local midnight. */
-export function calendarDate(day: DateTime): Date {
-  return day.startOf('day').toJSDate();
+export function calendarDate(day: CalendarDay, zone?: string): Date {
+  return new Date(startOfDay(day, zone));
 }

@@ -1,6 +1,6 @@
-import { DateTime } from 'luxon';
-
 import type { PaymentItem } from '../../core/api/payments';
+import { readIsoInstant } from '../../core/dates';
+import { formatDate } from '../../core/format';
 import type { LookupKey } from '../../core/i18n';
 import {
   asBoolean,
@@ -111,9 +111,8 @@ export function statusLook(appStatus: unknown): StatusLook {
 
 /** `creationDate` as "dd/MM/yyyy" in the device's zone; empty when unreadable. */
 export function paymentDate(payment: PaymentItem): string {
-  const text = asText(payment.creationDate);
-  const at = text ? DateTime.fromISO(text) : null;
-  return at?.isValid ? at.toFormat('dd/MM/yyyy') : '';
+  const at = readIsoInstant(payment.creationDate);
+  return at === null ? '' : formatDate(at);
 }
 
 /**

@@ -1,5 +1,4 @@
 import { StackActions, useFocusEffect, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { DateTime } from 'luxon';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contentColumn } from '../../core/contentColumn';
 import { useActiveTransaction } from '../../core/activeTransaction/ActiveTransactionProvider';
+import { formatPattern, formatTime } from '../../core/format';
 import { showAlert } from '../../core/feedback';
 import { useTexts } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/navigate';
@@ -19,9 +19,8 @@ import { Timer } from './Timer';
 
 /** The expiry in the device's time zone: its time above its date; both empty without one. */
 export function expiryTexts(expiry: number | null): { time: string; date: string } {
-  if (expiry === null) return { time: '', date: '' };
-  const at = DateTime.fromMillis(expiry);
-  return at.isValid ? { time: at.toFormat('HH:mm:ss'), date: at.toFormat('dd-MM-yyyy') } : { time: '', date: '' };
+  if (expiry === null || !Number.isFinite(expiry)) return { time: '', date: '' };
+  return { time: formatTime(expiry), date: formatPattern(expiry, 'dd-MM-yyyy') };
 }
 
 /**

@@ -1,6 +1,5 @@
-import { DateTime } from 'luxon';
-
 import type { TransactionFragment } from '../../core/api/activeTransaction';
+import { readIsoInstant } from '../../core/dates';
 import { formatDate, formatNumber, formatPercent, formatTime } from '../../core/format';
 import { asNumericAmount, asNumericMeasure, asNumericVatRate, asText } from '../../core/read';
 import { mainLocaleOf } from '../common/countryLocales';
@@ -62,29 +61,21 @@ export function durationText(seconds: number, hourWord: 'hour' | 'h' = 'hour'): 
   return `${String(hours).padStart(2, '0')} ${hourWord} ${minutes} min`;
 }
 
-function startOf(startDate: unknown): DateTime | null {
-  const text = asText(startDate);
-  if (!text) return null;
-  const start = DateTime.fromISO(text, { setZone: false });
-  return start.isValid ? start : null;
-}
-
 /** Seconds from the start to `nowMs`; null without a readable start. */
 export function elapsedSeconds(startDate: unknown, nowMs: number): number | null {
-  const start = startOf(startDate);
-  return start ? (nowMs - start.toMillis()) / 1000 : null;
+  const start = readIsoInstant(startDate);
+  return start === null ? null : (nowMs - start) / 1000;
 }
 
 /**
  * The start as "HH:mm:ss" over "dd/MM/yyyy", in the given zone or else the
- * device's (luxon's default zone, the system's unless set otherwise); null
+ * device's (a start without an offset is a time of the device's zone); null
  * without a readable start.
  */
 export function startTexts(startDate: unknown, zone?: string): { time: string; date: string } | null {
-  const read = startOf(startDate);
-  const start = zone ? read?.setZone(zone) : read;
-  if (!start?.isValid) return null;
-  return { time: formatTime(start), date: formatDate(start) };
+  const start = readIsoInstant(startDate);
+  if (start === null) return null;
+  return { time: formatTime(start, zone), date: formatDate(start, zone) };
 }
 
 export const DEFAULT_TRANSACTION_CURRENCY = 'EUR';

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
 import { print } from 'graphql';
-import { DateTime } from 'luxon';
 
 import { allDocuments } from '../../core/api';
+import { addToDay, dayOf, UTC } from '../../core/dates';
+import { formatPattern } from '../../core/format';
 import { errorCodeOf, graphql, headersFor, login, PATHS, standInUrl, tariffFormVariables } from '../test-support/standIn';
 import { startDateWindow, TARIFF_FORM_LIMITS } from '../src/tariffForm';
 import type { TariffFormSubmission } from '../src/state';
@@ -92,7 +93,7 @@ describe('UploadFiles at the stand-in', () => {
     ['a blank first name', { firstName: '  ' }, 'firstName'],
     ['no phone number', { phoneNumber: '' }, 'phoneNumber'],
     ['a start date long gone', { startDate: '2020-01-01' }, 'startDate'],
-    ['a start date three months ahead', { startDate: DateTime.utc().plus({ months: 3 }).toFormat('yyyy-MM-dd') }, 'startDate'],
+    ['a start date three months ahead', { startDate: formatPattern(addToDay(dayOf(Date.now(), UTC), { months: 3 }), 'yyyy-MM-dd') }, 'startDate'],
     ['a day that does not exist', { startDate: '2026-02-30' }, 'startDate'],
     ['a start date with a time', { startDate: `${today()}T00:00:00Z` }, 'startDate'],
     ['a company name beyond the limit', { companyName: 'x'.repeat(TARIFF_FORM_LIMITS.textChars + 1) }, 'companyName'],
@@ -149,6 +150,6 @@ describe('the days a start date may name', () => {
     ['2027-12-31T09:00:00Z', '2027-12-30', '2028-03-02'],
     ['2026-01-31T05:00:00Z', '2026-01-30', '2026-03-31'],
   ])('at %s: %s to %s', (now, earliest, latest) => {
-    expect(startDateWindow(DateTime.fromISO(now, { zone: 'utc' }))).toEqual({ earliest, latest });
+    expect(startDateWindow(Date.parse(now))).toEqual({ earliest, latest });
   });
 });

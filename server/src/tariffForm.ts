@@ -1,5 +1,6 @@
 import { GraphQLError } from 'graphql';
-import { DateTime } from 'luxon';
+import { addToDay, dayOf, isCalendarDay, type CalendarDay } from '../../core/dates';
+import { formatPattern } from '../../core/format';
 
 import { REQUEST_LIMITS } from './config';
 import { describeFile, isFilePart } from './files';
@@ -87,15 +88,15 @@ export async function receivedDocuments(files: readonly unknown[]): Promise<Arra
 }
 
 /** The same day `months` calendar months later; a day the month lacks runs over into the next. */
-function sameDayMonthsAhead(day: DateTime, months: number): DateTime {
-  return day.startOf('month').plus({ months }).plus({ days: day.day - 1 });
+function sameDayMonthsAhead(day: CalendarDay, months: number): CalendarDay {
+  return addToDay({ ...day, day: 1 }, { months, days: day.day - 1 });
 }
 
 /** The days a start date may name at `now`: today somewhere on earth, up to two months after today somewhere. */
-export function startDateWindow(now: DateTime = DateTime.utc()): { earliest: string; latest: string } {
-  const earliest = now.setZone(EARLIEST_ZONE).startOf('day');
-  const latest = sameDayMonthsAhead(now.setZone(LATEST_ZONE).startOf('day'), TARIFF_FORM_LIMITS.planAheadMonths);
-  return { earliest: earliest.toFormat('yyyy-MM-dd'), latest: latest.toFormat('yyyy-MM-dd') };
+export function startDateWindow(now: number = Date.now()): { earliest: string; latest: string } {
+  const earliest = dayOf(now, EARLIEST_ZONE);
+  const latest = sameDayMonthsAhead(dayOf(now, LATEST_ZONE), TARIFF_FORM_LIMITS.planAheadMonths);
+  return { earliest: formatPattern(earliest, 'yyyy-MM-dd'), latest: formatPattern(latest, 'yyyy-MM-dd') };
 }
 
 /**
@@ -107,7 +108,7 @@ export function tariffFormProblems(
   fields: TariffFormFields,
   documents: ReadonlyArray<ReceivedDocument | null>,
   customerId: string,
-  now: DateTime = DateTime.utc(),
+  now: number = Date.now(),
 ): Record<string, string> {
   const problems: Record<string, string> = {};
   for (const [name, value] of Object.entries(fields)) {
@@ -130,9 +131,9 @@ export function tariffFormProblems(
   }
 
   if (!problems.startDate) {
-    const day = DAY_RULE.test(fields.startDate) ? DateTime.fromISO(fields.startDate, { zone: 'utc' }) : null;
+    const [year, month, day] = DAY_RULE.test(fields.startDate) ? fields.startDate.split('-').map(Number) : [];
     const { earliest, latest } = startDateWindow(now);
-    if (!day?.isValid) problems.startDate = 'must be a calendar day as yyyy-MM-dd';
+    if (year === undefined || !isCalendarDay({ year, month, day })) problems.startDate = 'must be a calendar day as yyyy-MM-dd';
     else if (fields.startDate < earliest || fields.startDate > latest) {
       problems.startDate = `must lie between ${earliest} and ${latest}`;
     }

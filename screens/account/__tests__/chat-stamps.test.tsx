@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import { DateTime } from 'luxon';
 
 import { catalogue } from '../../../core/i18n';
 import { tables } from '../../../i18n';
@@ -8,8 +7,11 @@ import { ChatDay, ChatTime } from '../ChatStamps';
 
 // Messages of today at 13:50 on the device's clock (as the chat stores
 // them: milliseconds, or an ISO text in UTC), and one of last year.
-const today = DateTime.now().set({ hour: 13, minute: 50, second: 0, millisecond: 0 });
-const lastYear = today.minus({ years: 1 }).set({ month: 3, day: 3 });
+const todayAt = new Date();
+todayAt.setHours(13, 50, 0, 0);
+const today = todayAt.getTime();
+const lastYear = new Date(todayAt.getFullYear() - 1, 2, 3, 13, 50).getTime();
+const lastYearNumber = todayAt.getFullYear() - 1;
 
 beforeAll(() => catalogue.register(tables));
 afterAll(() => catalogue.setLanguage('en'));
@@ -18,17 +20,17 @@ const shown = (id: string) => screen.getAllByTestId(id).map((node) => String(nod
 
 describe('the chat’s day headings and times follow the app’s language', () => {
   it.each([
-    ['nl_NL', 'Vandaag', `3 maart ${lastYear.year}`, '13:50'],
-    ['fr_BE', "Aujourd'hui", `3 mars ${lastYear.year}`, '13:50'],
-    ['en_US', 'Today', `3 March ${lastYear.year}`, '1:50 PM'],
+    ['nl_NL', 'Vandaag', `3 maart ${lastYearNumber}`, '13:50'],
+    ['fr_BE', "Aujourd'hui", `3 mars ${lastYearNumber}`, '13:50'],
+    ['en_US', 'Today', `3 March ${lastYearNumber}`, '1:50 PM'],
   ])('%s', async (language, todayText, lastYearText, time) => {
     await catalogue.setLanguage(language);
     renderWithStores(
       <>
-        <ChatDay createdAt={new Date(today.toMillis())} />
-        <ChatDay createdAt={lastYear.toMillis()} />
-        <ChatTime currentMessage={{ createdAt: today.toMillis() }} />
-        <ChatTime currentMessage={{ createdAt: today.toUTC().toISO() }} position="right" />
+        <ChatDay createdAt={new Date(today)} />
+        <ChatDay createdAt={lastYear} />
+        <ChatTime currentMessage={{ createdAt: today }} />
+        <ChatTime currentMessage={{ createdAt: new Date(today).toISOString() }} position="right" />
       </>,
     );
     expect(shown('chat-day')).toEqual([todayText, lastYearText]);

@@ -1,8 +1,8 @@
-import { DateTime } from 'luxon';
-
+import { addToDay, readIsoInstant } from '../../../core/dates';
 import { dayText, isAllowedStartDate, pickedDayText, startDateBounds, calendarDate, today } from '../tariffDates';
 
 const AMSTERDAM = 'Europe/Amsterdam';
+const inAmsterdam = (text: string) => readIsoInstant(text, AMSTERDAM)!;
 
 describe('the bounds of the start date', () => {
   it.each([
@@ -17,15 +17,16 @@ describe('the bounds of the start date', () => {
     ['2028-02-29T12:00', '2028-02-29', '2028-04-29'],
     ['2026-03-15T12:00', '2026-03-15', '2026-05-15'],
   ])('on %s run from %s to %s', (now, earliest, latest) => {
-    const bounds = startDateBounds(DateTime.fromISO(now, { zone: AMSTERDAM }));
+    const bounds = startDateBounds(inAmsterdam(now), AMSTERDAM);
     expect([dayText(bounds.earliest), dayText(bounds.latest)]).toEqual([earliest, latest]);
   });
 
   it('are days of the phone\'s zone, not of UTC', () => {
     // 00:30 on 1 January in Amsterdam is still 31 December in UTC.
-    const now = DateTime.fromISO('2026-01-01T00:30', { zone: AMSTERDAM });
-    expect(dayText(startDateBounds(now).earliest)).toBe('2026-01-01');
-    expect(dayText(today(now.toUTC(), AMSTERDAM))).toBe('2026-01-01');
+    const now = inAmsterdam('2026-01-01T00:30');
+    expect(dayText(startDateBounds(now, AMSTERDAM).earliest)).toBe('2026-01-01');
+    expect(dayText(today(now, AMSTERDAM))).toBe('2026-01-01');
+    expect(dayText(today(now, 'UTC'))).toBe('2025-12-31');
     expect(isAllowedStartDate('2025-12-31', now, AMSTERDAM)).toBe(false);
   });
 
@@ -38,7 +39,7 @@ describe('the bounds of the start date', () => {
     ['31-12-2025', false],
     ['', false],
   ])('on 31 December 2025 the day %s is allowed: %s', (text, allowed) => {
-    expect(isAllowedStartDate(text, DateTime.fromISO('2025-12-31T08:00', { zone: AMSTERDAM }), AMSTERDAM)).toBe(allowed);
+    expect(isAllowedStartDate(text, inAmsterdam('2025-12-31T08:00'), AMSTERDAM)).toBe(allowed);
   });
 });
 
@@ -55,8 +56,10 @@ describe('the picked day', () => {
     ['America/New_York', '2026-03-08'],
     ['Pacific/Pago_Pago', '2026-12-31'],
   ])('in %s, %s is sent as that day', (zone, day) => {
-    const start = DateTime.fromISO(day, { zone });
-    expect(pickedDayText(calendarDate(start), zone)).toBe(day);
-    expect(pickedDayText(start.endOf('day').toJSDate(), zone)).toBe(day);
+    const [year, month, date] = day.split('-').map(Number);
+    const picked = { year, month, day: date };
+    const lastMoment = new Date(calendarDate(addToDay(picked, { days: 1 }), zone).getTime() - 1);
+    expect(pickedDayText(calendarDate(picked, zone), zone)).toBe(day);
+    expect(pickedDayText(lastMoment, zone)).toBe(day);
   });
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { Settings } from 'luxon';
 
+import { setDeviceZone } from '../../../core/dates';
 import { catalogue } from '../../../core/i18n';
 import { tables } from '../../../i18n';
 import { payment } from '../../../jest/fixtures';
@@ -70,14 +70,13 @@ describe('what a payment shows', () => {
   });
 
   it('the date is written dd/MM/yyyy in the device’s zone; an unreadable one shows nothing', () => {
-    const zone = Settings.defaultZone;
-    Settings.defaultZone = 'America/New_York';
+    setDeviceZone('America/New_York');
     try {
       expect(paymentDate(payment({ creationDate: '2030-05-01T02:00:00Z' }))).toBe('30/04/2030');
       expect(paymentDate(payment({ creationDate: 'yesterday' }))).toBe('');
       expect(paymentDate(payment({ creationDate: null }))).toBe('');
     } finally {
-      Settings.defaultZone = zone;
+      setDeviceZone(undefined);
     }
   });
 

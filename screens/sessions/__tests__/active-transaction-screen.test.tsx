@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Settings } from 'luxon';
 
+import { setDeviceZone } from '../../../core/dates';
 import type { TransactionFragment } from '../../../core/api/activeTransaction';
 import { catalogue } from '../../../core/i18n';
 import { tables } from '../../../i18n';
@@ -13,13 +13,8 @@ import { ActiveTransactionScreen } from '../ActiveTransactionScreen';
 beforeAll(() => catalogue.register(tables));
 
 // The device's zone: the start shows in it, whatever the transaction's own.
-const zone = Settings.defaultZone;
-beforeAll(() => {
-  Settings.defaultZone = 'Asia/Tokyo';
-});
-afterAll(() => {
-  Settings.defaultZone = zone;
-});
+beforeAll(() => setDeviceZone('Asia/Tokyo'));
+afterAll(() => setDeviceZone(undefined));
 
 const plain = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
 /** All text inside an element, joined by "|", with plain spaces. */

@@ -1,5 +1,5 @@
-import { Settings } from 'luxon';
 
+import { setDeviceZone } from '../../../core/dates';
 import { transaction } from '../../../jest/fixtures';
 import { durationText } from '../sessionFigures';
 import {
@@ -85,14 +85,13 @@ describe('locales and prices', () => {
   });
 
   it('the start date is written in the device’s zone', () => {
-    const zone = Settings.defaultZone;
-    Settings.defaultZone = 'Pacific/Auckland';
+    setDeviceZone('Pacific/Auckland');
     try {
       // 23:30 UTC on 1 May is 2 May in New Zealand.
       expect(tileDate('2030-05-01T23:30:00Z')).toBe('02/05/2030');
       expect(tileDate('not a date')).toBe('');
     } finally {
-      Settings.defaultZone = zone;
+      setDeviceZone(undefined);
     }
   });
 });
