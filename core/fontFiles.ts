@@ -1,3 +1,4 @@
+import app from '../assets/fonts/app-icons.json';
 import start from '../assets/fonts/start-icons.json';
 
 // Font files under the family names the theme and the screens use. Kept
@@ -15,8 +16,14 @@ export const startFontFiles = {
   [start.MaterialCommunityIcons.family]: require('../assets/fonts/MaterialCommunityIcons-start.ttf'),
 } as const;
 
-/** The other faces, loaded once the first screen is up. */
+/** The app's cut of the community Material Design set (core/startIcons.tsx). */
+export const appIconFontFiles = {
+  [app.MaterialCommunityIcons.family]: require('../assets/fonts/MaterialCommunityIcons-app.ttf'),
+} as const;
+
+/** The other faces and the app's icon cut, loaded once the first screen is up. */
 export const laterFontFiles = {
+  ...appIconFontFiles,
   'IBMPlexSans-Italic': require('@expo-google-fonts/ibm-plex-sans/400Regular_Italic/IBMPlexSans_400Regular_Italic.ttf'),
   'IBMPlexSans-BoldItalic': require('@expo-google-fonts/ibm-plex-sans/700Bold_Italic/IBMPlexSans_700Bold_Italic.ttf'),
 } as const;

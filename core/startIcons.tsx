@@ -1,17 +1,39 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentType } from 'react';
 
+import app from '../assets/fonts/app-icons.json';
 import start from '../assets/fonts/start-icons.json';
-import { startFontFiles } from './fontFiles';
+import { appIconFontFiles, startFontFiles } from './fontFiles';
 
-// Icon sets whose glyphs on the first screen come from small fonts of their
-// own (scripts/build-start-icons.mjs cuts them from the full fonts, glyph for
-// glyph), so that screen can show without fetching the full fonts: the full
-// set loads when one of its other glyphs first shows. Use these where the
-// first screen shows an icon; everywhere else the sets themselves.
+// Icon sets cut from the full ones, glyph for glyph, by
+// scripts/build-start-icons.mjs:
+// - the first screen's glyphs come from small fonts of their own, so that
+//   screen can show without fetching any full font: the set behind them
+//   loads when one of its other glyphs first shows. Use these where the
+//   first screen shows an icon.
+// - the community Material Design glyphs come from the app's own cut of
+//   that set, everywhere (Paper's controls draw from it too): the full set's
+//   font and glyph map never ship. A name outside it does not compile here;
+//   names the libraries draw are checked by the icon test.
+
+/** A name of the app's community Material Design set. */
+export type CommunityIconName = keyof typeof app.MaterialCommunityIcons.glyphs;
+
+const communityGlyphs: Record<CommunityIconName, number> = app.MaterialCommunityIcons.glyphs;
+
+/** The community Material Design glyphs the app draws. */
+export const AppMaterialCommunityIcons = createIconSet(
+  communityGlyphs,
+  app.MaterialCommunityIcons.family,
+  appIconFontFiles[app.MaterialCommunityIcons.family],
+);
+
+/** Whether a name is one of the app's community glyphs. */
+export function isCommunityIconName(name: string): name is CommunityIconName {
+  return Object.prototype.hasOwnProperty.call(communityGlyphs, name);
+}
 
 function withStartGlyphs<G extends string>(
   Full: ComponentType<IconProps<G>> & { getFontFamily: () => string },
@@ -30,7 +52,7 @@ function withStartGlyphs<G extends string>(
 export const StartFeather = withStartGlyphs(Feather, start.Feather, startFontFiles[start.Feather.family]);
 
 export const StartMaterialCommunityIcons = withStartGlyphs(
-  MaterialCommunityIcons,
+  AppMaterialCommunityIcons,
   start.MaterialCommunityIcons,
   startFontFiles[start.MaterialCommunityIcons.family],
 );

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import app from '../../assets/fonts/app-icons.json';
 import start from '../../assets/fonts/start-icons.json';
 
 type Font = {
@@ -13,16 +14,24 @@ type Font = {
   metrics: (id: number) => { advance: number; lsb: number };
 };
 const { readFont } = require('../../scripts/fontSubset.mjs') as { readFont: (buffer: Buffer) => Font };
+const { libraryIconNames } = require('../../scripts/iconNames.mjs') as {
+  libraryIconNames: (map: Record<string, number>, root: string) => string[];
+};
 
 const vendor = path.dirname(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json'));
 const root = path.resolve(__dirname, '../..');
 
-// The first screen's icons come from fonts cut from the full ones: each glyph
-// must draw exactly as the full set draws it, or the login screen would look
-// different from every later screen (and stale after an icon package update).
-describe.each(Object.entries(start))('the start font of %s', (set, { glyphs }) => {
+const cuts = [
+  ...Object.entries(start).map(([set, subset]) => ['start', set, subset] as const),
+  ...Object.entries(app).map(([set, subset]) => ['app', set, subset] as const),
+];
+
+// The app's icons come from fonts cut from the full ones: each glyph must
+// draw exactly as the full set draws it, or a screen would look different
+// from the icon set (and stale after an icon package update).
+describe.each(cuts)('the %s font of %s', (tier, set, { glyphs }) => {
   const full = readFont(readFileSync(path.join(vendor, '..', 'Fonts', `${set}.ttf`)));
-  const cut = readFont(readFileSync(path.join(root, 'assets', 'fonts', `${set}-start.ttf`)));
+  const cut = readFont(readFileSync(path.join(root, 'assets', 'fonts', `${set}-${tier}.ttf`)));
   const fullMap = JSON.parse(readFileSync(path.join(vendor, `${set}.json`), 'utf8')) as Record<string, number>;
 
   it('has the full font’s em and line metrics', () => {
@@ -42,5 +51,17 @@ describe.each(Object.entries(start))('the start font of %s', (set, { glyphs }) =
 
   it('holds nothing else', () => {
     expect([...cut.cmap.keys()].sort()).toEqual(Object.values(glyphs).sort());
+  });
+});
+
+describe('the app’s community set', () => {
+  const fullMap = JSON.parse(readFileSync(path.join(vendor, 'MaterialCommunityIcons.json'), 'utf8')) as Record<string, number>;
+  const names = Object.keys(app.MaterialCommunityIcons.glyphs);
+
+  // A name the cut lacks draws as a box: the libraries' own glyphs are read
+  // from their installed code, so an update that draws another one fails here.
+  it('holds every glyph the date picker draws, and the login’s', () => {
+    const missing = [...libraryIconNames(fullMap, root), ...Object.keys(start.MaterialCommunityIcons.glyphs)].filter((n) => !names.includes(n));
+    expect(missing).toEqual([]);
   });
 });

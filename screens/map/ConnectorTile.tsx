@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import { ConnectorType, EvseStatus } from '../../core/enums';
+import { AppMaterialCommunityIcons, type CommunityIconName } from '../../core/startIcons';
 import { statusColors } from './EvseStatusBadge';
 
-export type ConnectorIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type ConnectorIconName = CommunityIconName;
 
 /** Pictograms of the connector standards that have their own. */
 export const connectorIcons: Partial<Record<ConnectorType, ConnectorIconName>> = {
@@ -60,6 +58,6 @@ export function ConnectorTile({
   testID?: string;
 }) {
   return (
-    <MaterialCommunityIcons name={connectorIcon(connectorType)} size={26} color={connectorColor(status)} testID={testID} />
+    <AppMaterialCommunityIcons name={connectorIcon(connectorType)} size={26} color={connectorColor(status)} testID={testID} />
   );
 }

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppMaterialCommunityIcons, type CommunityIconName } from '../../core/startIcons';
 import { DialogLayer } from '../../core/DialogLayer';
 import { useBrandColor } from '../../core/session/brand';
 import type { ConnectorType } from '../../core/enums';
@@ -13,8 +13,6 @@ import { setConnectorFilter } from '../../core/map/filters';
 import { useQorMap } from '../../core/map/QorMapProvider';
 import { SliderFilter } from './SliderFilter';
 import { SwitchFilter } from './SwitchFilter';
-
-type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * The connector switches of the sheet; their names read the same in every
@@ -120,7 +118,7 @@ function FilterSheet({
             ? connectorRows.map((row, index) => (
                 <View key={row.type} style={index === 0 ? styles.firstRule : styles.rule}>
                   <SwitchFilter
-                    icon={<MaterialCommunityIcons name={row.icon} size={30} color={ICON_GREY} />}
+                    icon={<AppMaterialCommunityIcons name={row.icon} size={30} color={ICON_GREY} />}
                     title={t(row.title)}
                     subtitle={t(row.subtitle)}
                     value={(opening.connectorTypes ?? []).includes(row.type)}

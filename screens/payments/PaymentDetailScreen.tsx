@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppMaterialCommunityIcons } from '../../core/startIcons';
 import { contentColumn } from '../../core/contentColumn';
 import { useAuth } from '../../core/AuthProvider';
 import { nestedClaim } from '../../core/claims';
@@ -69,7 +69,7 @@ export function PaymentDetailScreen() {
           testID="payment-detail-method"
         />
         <Line
-          icon={<MaterialCommunityIcons name="currency-eur" size={22} color={brand} style={styles.icon} />}
+          icon={<AppMaterialCommunityIcons name="currency-eur" size={22} color={brand} style={styles.icon} />}
           label={t('amount')}
           value={paymentAmount(item)}
           testID="payment-detail-amount"

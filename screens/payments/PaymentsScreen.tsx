@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppMaterialCommunityIcons } from '../../core/startIcons';
 import { contentColumn } from '../../core/contentColumn';
 import type { PaymentItem } from '../../core/api/payments';
 import { useTexts } from '../../core/i18n';
@@ -37,7 +37,7 @@ const PaymentRow = memo(function PaymentRow({ item, onPress }: { item: PaymentIt
       style={({ pressed }) => [tileStyles.row, styles.row, pressed && styles.pressed]}
       testID={`payment-${item.id}`}
     >
-      <MaterialCommunityIcons name="currency-eur" size={24} color={brand} style={styles.icon} />
+      <AppMaterialCommunityIcons name="currency-eur" size={24} color={brand} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.date}>{date}</Text>
         <PaymentStatusBadge appStatus={item.appStatus} testID={`payment-${item.id}-status`} />

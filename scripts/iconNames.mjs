@@ -1,0 +1,32 @@
+// The community Material Design glyphs that libraries draw on their own in
+// the app's screens: names written in their code rather than passed by the
+// app, so the app's types cannot check them. Read from the installed
+// sources, so an update that draws another glyph shows in the icon test
+// (core/__tests__/startIcons.test.ts) until the icon fonts are rebuilt.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * Folders of library code that draws community glyphs in the app: the date
+ * picker's calendar (the tariff form's one modal, in "single" mode). Paper's
+ * own controls the app uses (text fields, buttons, helper texts, the
+ * snackbar without its close action) draw none unless given a name.
+ */
+const SOURCES = [['react-native-paper-dates', 'lib', 'module', 'Date']];
+
+/**
+ * Every glyph name of the full set (`glyphMap`) written on a line of those
+ * sources, installed under the project folder `root`, that speaks of an icon.
+ */
+export function libraryIconNames(glyphMap, root) {
+  const names = new Set();
+  for (const folder of SOURCES.map((parts) => join(root, 'node_modules', ...parts))) {
+    for (const file of readdirSync(folder).filter((f) => f.endsWith('.js'))) {
+      for (const line of readFileSync(join(folder, file), 'utf8').split('\n')) {
+        if (!/icon/i.test(line)) continue;
+        for (const [, name] of line.matchAll(/['"]([a-z0-9-]+)['"]/g)) if (name in glyphMap) names.add(name);
+      }
+    }
+  }
+  return [...names].sort();
+}
