@@ -1,4 +1,4 @@
-import { dayOf, UTC, wallTime, zoneOf, type CalendarDay } from './dates';
+import { dayOf, wallTime, zoneOf, type CalendarDay } from './dates';
 
 // Dates, times and figures as the screens write them. Where a screen has a
 // fixed pattern ("dd/MM/yyyy", "HH:mm:ss") it is written the same in every
@@ -136,8 +136,9 @@ export function dayHeading(at: number, language: string, todayText: string, now:
   const day = dayOf(at, zone);
   const today = dayOf(now, zone);
   if (day.year === today.year && day.month === today.month && day.day === today.day) return todayText;
-  const month = writer(language, UTC, { month: 'long', day: 'numeric' })
-    .formatToParts(Date.UTC(day.year, day.month - 1, day.day))
+  // Noon of that day on the device's own clock: its month whatever the zone.
+  const month = writer(language, undefined, { month: 'long', day: 'numeric' })
+    .formatToParts(new Date(day.year, day.month - 1, day.day, 12))
     .find((p) => p.type === 'month')?.value;
   return [day.day, month, day.year === today.year ? null : day.year].filter((p) => p !== null).join(' ');
 }
