@@ -1,5 +1,6 @@
 import app from '../assets/fonts/app-icons.json';
 import start from '../assets/fonts/start-icons.json';
+import { laterTextFaces, startTextFaces } from './textFaces';
 
 // Font files under the family names the theme and the screens use. Kept
 // apart from the theme, so the entry can start fetching the first screen's
@@ -9,12 +10,11 @@ import start from '../assets/fonts/start-icons.json';
  * What the first screen shows, which the app waits for: the two text faces
  * and the glyphs of its icons, cut from the icon sets (core/startIcons.tsx).
  */
-export const startFontFiles = {
-  'IBMPlexSans-Regular': require('@expo-google-fonts/ibm-plex-sans/400Regular/IBMPlexSans_400Regular.ttf'),
-  'IBMPlexSans-Medium': require('@expo-google-fonts/ibm-plex-sans/500Medium/IBMPlexSans_500Medium.ttf'),
+export const startFontFiles: Readonly<Record<string, number>> = {
+  ...startTextFaces,
   [start.Feather.family]: require('../assets/fonts/Feather-start.ttf'),
   [start.MaterialCommunityIcons.family]: require('../assets/fonts/MaterialCommunityIcons-start.ttf'),
-} as const;
+};
 
 /** The app's cut of the community Material Design set (core/startIcons.tsx). */
 export const appIconFontFiles = {
@@ -24,6 +24,5 @@ export const appIconFontFiles = {
 /** The other faces and the app's icon cut, loaded once the first screen is up. */
 export const laterFontFiles = {
   ...appIconFontFiles,
-  'IBMPlexSans-Italic': require('@expo-google-fonts/ibm-plex-sans/400Regular_Italic/IBMPlexSans_400Regular_Italic.ttf'),
-  'IBMPlexSans-BoldItalic': require('@expo-google-fonts/ibm-plex-sans/700Bold_Italic/IBMPlexSans_700Bold_Italic.ttf'),
+  ...laterTextFaces,
 } as const;
