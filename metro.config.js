@@ -16,4 +16,4 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-module.exports = config;
+module.exports = require('./metro.appAssets')(config);
