@@ -21,7 +21,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { subsetFont } from './fontSubset.mjs';
-import { libraryIconNames } from './iconNames.mjs';
+import { appPaperIconNames, libraryIconNames } from './iconNames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -40,13 +40,13 @@ const glyphMapOf = (set) => JSON.parse(readFileSync(join(vendor, `${set}.json`),
 
 /**
  * The community glyphs the app's own code draws, beside the login's and
- * those the libraries draw (scripts/iconNames.mjs): the connectors'
- * pictograms and the amounts' euro sign. The screens' names are checked
- * against this set by the compiler.
+ * those handed to Paper's controls or drawn by the libraries
+ * (scripts/iconNames.mjs): the connectors' pictograms and the amounts' euro
+ * sign. The screens' names are checked against this set by the compiler.
  */
 const APP_COMMUNITY_GLYPHS = [
   ...START_GLYPHS.MaterialCommunityIcons.glyphs,
-  'calendar',
+  ...appPaperIconNames(root),
   'currency-eur',
   'ev-plug-ccs1',
   'ev-plug-ccs2',

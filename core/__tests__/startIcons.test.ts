@@ -14,7 +14,8 @@ type Font = {
   metrics: (id: number) => { advance: number; lsb: number };
 };
 const { readFont } = require('../../scripts/fontSubset.mjs') as { readFont: (buffer: Buffer) => Font };
-const { libraryIconNames } = require('../../scripts/iconNames.mjs') as {
+const { appPaperIconNames, libraryIconNames } = require('../../scripts/iconNames.mjs') as {
+  appPaperIconNames: (root: string) => string[];
   libraryIconNames: (map: Record<string, number>, root: string) => string[];
 };
 
@@ -58,10 +59,14 @@ describe('the app’s community set', () => {
   const fullMap = JSON.parse(readFileSync(path.join(vendor, 'MaterialCommunityIcons.json'), 'utf8')) as Record<string, number>;
   const names = Object.keys(app.MaterialCommunityIcons.glyphs);
 
-  // A name the cut lacks draws as a box: the libraries' own glyphs are read
-  // from their installed code, so an update that draws another one fails here.
-  it('holds every glyph the date picker draws, and the login’s', () => {
-    const missing = [...libraryIconNames(fullMap, root), ...Object.keys(start.MaterialCommunityIcons.glyphs)].filter((n) => !names.includes(n));
-    expect(missing).toEqual([]);
+  // A name the cut lacks draws as a question mark: the names handed to
+  // Paper's controls and the libraries' own are read from the code, so a
+  // new one, or an update that draws another, fails here until the cut is
+  // built again.
+  it('holds every glyph Paper’s controls are given, the date picker draws, and the login’s', () => {
+    const given = appPaperIconNames(root);
+    expect(given).toContain('calendar');
+    const wanted = [...given, ...libraryIconNames(fullMap, root), ...Object.keys(start.MaterialCommunityIcons.glyphs)];
+    expect(wanted.filter((n) => !names.includes(n))).toEqual([]);
   });
 });
