@@ -74,17 +74,6 @@ export function wallTime(instant: number, zone?: string): WallTime {
       millisecond: at.getMilliseconds(),
     };
   }
-  if (used === UTC) {
-    return {
-      year: at.getUTCFullYear(),
-      month: at.getUTCMonth() + 1,
-      day: at.getUTCDate(),
-      hour: at.getUTCHours(),
-      minute: at.getUTCMinutes(),
-      second: at.getUTCSeconds(),
-      millisecond: at.getUTCMilliseconds(),
-    };
-  }
   const part: Record<string, number> = {};
   for (const { type, value } of zoneReader(used).formatToParts(at)) part[type] = Number(value);
   return {
