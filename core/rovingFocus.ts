@@ -32,6 +32,7 @@ export function rovingAction(key: string, index: number, count: number): RovingA
 export interface KeyPress {
   key: string;
   preventDefault(): void;
+  stopPropagation?(): void;
 }
 
 type Focusable = { focus?: () => void } | null;
@@ -74,15 +75,18 @@ export function useRovingFocus(count: number, current: number, choose: (index: n
 }
 
 /**
- * Key props for a pressable with the role of a link but no address of its
- * own (it confirms first, or opens a route): in the browser such a link is
- * no native one, and Enter would press nothing. Spread onto the pressable.
+ * Key props for a pressable or text with the role of a link but no address
+ * of its own (it confirms first, or opens a route): in the browser such a
+ * link is no native one, and Enter would press nothing. The Enter is the
+ * link's alone: a control that holds the link (a checkbox row around its
+ * text) does not answer it too. Spread onto the link.
  */
 export function linkKeys(press: () => void): { onKeyDown: (event: KeyPress) => void } {
   return {
     onKeyDown: (event) => {
       if (event.key !== 'Enter') return;
       event.preventDefault();
+      event.stopPropagation?.();
       press();
     },
   };

@@ -263,6 +263,19 @@ test.describe('keys reach and move every control', () => {
     });
   }
 
+  test("Enter follows the tariff form's terms link, and only the link", async ({ page }) => {
+    await signIn(page, 'driver@example.com');
+    await page.getByTestId('home-chargepoint').click();
+    await page.getByTestId('my-chargepoint-change-tariff').click();
+    await page.getByTestId('tariff-phonenumber').fill('0612345678');
+    await page.getByTestId('tariff-next-step').click();
+    await page.getByTestId('tariff-terms-link').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('dialog').getByRole('heading')).toHaveText('Attention');
+    // The row around the link is a checkbox: it stays as it was.
+    await expect(page.getByTestId('tariff-disclaimer_3')).toHaveAttribute('aria-checked', 'false');
+  });
+
   test('the power slider is reached by Tab and moved by the arrows', async ({ page }) => {
     await signIn(page, 'driver@example.com');
     await openMap(page);
@@ -379,5 +392,16 @@ test.describe('the map and the location pager keep the tab order short', () => {
 
     const view = page.getByTestId('reserve-tile-view').first();
     await expect(view).toHaveAccessibleName(/^View chargepoints: \S/);
+
+    // Only the page in view has controls to reach: the one before the dots in the tab order is its own.
+    const pager = page.getByTestId('reserve-pager');
+    await expect(pager.getByRole('button')).toHaveCount(1);
+    await page.keyboard.press('Shift+Tab');
+    const pageOfFocus = () =>
+      page.evaluate(() => {
+        const pages = Array.from(document.querySelector('[data-testid="reserve-pager"]')?.firstElementChild?.children ?? []);
+        return pages.findIndex((p) => p.contains(document.activeElement));
+      });
+    await expect.poll(pageOfFocus).toBe(1);
   });
 });

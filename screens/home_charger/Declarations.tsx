@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useAuth } from '../../core/AuthProvider';
 import { useTexts } from '../../core/i18n';
+import { linkKeys } from '../../core/rovingFocus';
 import { asText, field as claim } from '../../core/read';
 import { useBrandColor } from '../../core/session/brand';
 import { fonts } from '../../core/theme';
@@ -21,12 +22,16 @@ export function DisclaimerLink() {
   const { parsed } = useAuth();
   const brand = asText(claim(parsed.external_api, 'providerAppIdentifier'));
   const uri = externalConditionsUri(brand, language);
+  const press = () => {
+    if (uri) confirmAndOpen(t, uri);
+  };
   return (
     <Text
+      {...linkKeys(press)}
       onPress={(event) => {
         // The link sits in the declaration's row: its tap is not a tap on the row.
         event.stopPropagation();
-        if (uri) confirmAndOpen(t, uri);
+        press();
       }}
       accessibilityRole="link"
       style={styles.link}

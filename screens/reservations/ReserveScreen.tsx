@@ -11,6 +11,7 @@ import { useLocationStore } from '../../core/position/LocationProvider';
 import { useRovingFocus } from '../../core/rovingFocus';
 import { useBrandColor } from '../../core/session/brand';
 import { accessibilityLabel } from '../../i18n/accessibility';
+import { Offstage } from '../common/Offstage';
 import { ReservationIllustration } from './ReservationIllustration';
 import { ReserveTile } from './ReserveTile';
 
@@ -77,10 +78,11 @@ export function ReserveScreen() {
           scrollEventThrottle={16}
           testID="reserve-pager"
         >
-          {list.map((location) => (
-            <View key={location.id} style={[styles.pageItem, { width: pageWidth || undefined }]}>
+          {list.map((location, index) => (
+            // Only the page in view can be reached; the others are a swipe or a dot away.
+            <Offstage key={location.id} hidden={index !== current} style={[styles.pageItem, { width: pageWidth || undefined }]}>
               <ReserveTile location={location} />
-            </View>
+            </Offstage>
           ))}
         </ScrollView>
       </View>
