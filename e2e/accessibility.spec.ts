@@ -383,15 +383,14 @@ test.describe('the map and the location pager keep the tab order short', () => {
     const count = await dots.count();
     await expect(page.getByTestId('reserve-dots').locator('[tabindex="0"]')).toHaveCount(1);
     await expect(dots.first()).toHaveAccessibleName(`Location 1 of ${count}`);
+    const view = page.getByTestId('reserve-tile-view').first();
+    await expect(view).toHaveAccessibleName(/^View chargepoints: \S/);
 
     await dots.first().focus();
     await page.keyboard.press('ArrowRight');
     await expect(dots.nth(1)).toBeFocused();
     await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
     await expect(page.getByTestId('reserve-dots').locator('[tabindex="0"]')).toHaveAccessibleName(`Location 2 of ${count}`);
-
-    const view = page.getByTestId('reserve-tile-view').first();
-    await expect(view).toHaveAccessibleName(/^View chargepoints: \S/);
 
     // Only the page in view has controls to reach: the one before the dots in the tab order is its own.
     const pager = page.getByTestId('reserve-pager');

@@ -91,6 +91,8 @@ const SIGNED_IN: Screen[] = [
   { path: '/contract-number', title: 'Charging card number', shows: 'visual-number-save' },
   { path: '/transactions', title: 'History', shows: 'transactions-foot' },
   { path: '/payments', title: 'Payment history', shows: 'payments-foot' },
+  // The browser has no camera: the typed code's form stands where the camera would.
+  { path: '/scan', title: 'Scan QR', shows: 'scan-qr-no-camera' },
 ];
 
 /** The screens of one object: a location, its chargepoint, a charge card, a transaction and a payment. */

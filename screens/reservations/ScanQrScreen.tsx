@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { contentColumn } from '../../core/contentColumn';
 import { useTexts } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/navigate';
 import { browser } from '../../core/platform/browser';
@@ -73,21 +74,26 @@ export function ScanQrScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="scan-qr">
-      {cameraUsable ? (
-        <QrReader
-          active={scanning && focused}
-          onRead={onRead}
-          onUnavailable={onCameraFailed}
-          style={StyleSheet.absoluteFill}
-          testID="scan-qr-camera"
-        />
-      ) : null}
-      {permission !== null && !cameraUsable ? <TypedQrCode prefix={prefix} runCode={runCode} /> : null}
+    <View style={[styles.screen, !cameraUsable && styles.noCamera]} testID="scan-qr">
+      <View style={styles.column}>
+        {cameraUsable ? (
+          <QrReader
+            active={scanning && focused}
+            onRead={onRead}
+            onUnavailable={onCameraFailed}
+            style={StyleSheet.absoluteFill}
+            testID="scan-qr-camera"
+          />
+        ) : null}
+        {permission !== null && !cameraUsable ? <TypedQrCode prefix={prefix} runCode={runCode} /> : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
+  // The typed code's panel has the plain page colour: so has the room beside the column.
+  noCamera: { backgroundColor: '#F4F4F4' },
+  column: { flex: 1, ...contentColumn },
 });
