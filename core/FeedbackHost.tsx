@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { DialogLayer } from './DialogLayer';
+import { AboveLayers, DialogLayer } from './DialogLayer';
 
 import {
   feedbackEvents,
@@ -79,6 +79,17 @@ export function FeedbackHost() {
     };
   }, []);
 
+  // The snackbar's time runs here, not in the snackbar: it may be drawn anew
+  // elsewhere (into a dialog that opens while it shows) and still lasts its
+  // duration from when it showed.
+  const snackbarId = snackbar?.id;
+  const snackbarMs = snackbar?.duration === 'long' ? SNACKBAR_LONG_MS : SNACKBAR_SHORT_MS;
+  useEffect(() => {
+    if (snackbarId === undefined) return undefined;
+    const timer = setTimeout(() => setSnackbar((shown) => (shown?.id === snackbarId ? null : shown)), snackbarMs);
+    return () => clearTimeout(timer);
+  }, [snackbarId, snackbarMs]);
+
   const current = dialogs[0]?.request;
   const closeCurrent = () => setDialogs((queue) => queue.slice(1));
 
@@ -151,33 +162,36 @@ export function FeedbackHost() {
           </View>
         </DialogLayer>
       ) : null}
+      {/* In the app's portal, or inside the topmost dialog while one is open. */}
       <Portal>
-      <Snackbar
-        key={snackbar?.id}
-        visible={!!snackbar}
-        onDismiss={() => setSnackbar(null)}
-        duration={snackbar?.duration === 'long' ? SNACKBAR_LONG_MS : SNACKBAR_SHORT_MS}
-        style={isError ? styles.errorSnackbar : undefined}
-        action={
-          snackbar?.action
-            ? {
-                label: snackbar.action.label,
-                textColor: snackbar.action.color,
-                onPress: snackbar.action.onPress,
-              }
-            : undefined
-        }
-        testID="snackbar"
-      >
-        <Text
-          numberOfLines={snackbar?.maxLines}
-          style={isError ? styles.errorText : styles.plainText}
-          accessibilityLiveRegion="polite"
-          role="alert"
-        >
-          {snackbar?.message ?? ''}
-        </Text>
-      </Snackbar>
+        <AboveLayers>
+          <Snackbar
+            key={snackbar?.id}
+            visible={!!snackbar}
+            onDismiss={() => setSnackbar(null)}
+            duration={Number.POSITIVE_INFINITY}
+            style={isError ? styles.errorSnackbar : undefined}
+            action={
+              snackbar?.action
+                ? {
+                    label: snackbar.action.label,
+                    textColor: snackbar.action.color,
+                    onPress: snackbar.action.onPress,
+                  }
+                : undefined
+            }
+            testID="snackbar"
+          >
+            <Text
+              numberOfLines={snackbar?.maxLines}
+              style={isError ? styles.errorText : styles.plainText}
+              accessibilityLiveRegion="polite"
+              role="alert"
+            >
+              {snackbar?.message ?? ''}
+            </Text>
+          </Snackbar>
+        </AboveLayers>
       </Portal>
     </>
   );

@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { showSnackbar } from '../../core/feedback';
+import { showAlert, showSnackbar } from '../../core/feedback';
 import { catalogue } from '../../core/i18n';
 import { StorageKeys } from '../../core/storedKeys';
 import { resetStorage } from '../../jest/fakes';
@@ -67,6 +67,27 @@ describe('the navigation gate and snackbars', () => {
       jest.runOnlyPendingTimers();
     });
     expect(screen.queryByText('Login failed')).toBeNull();
+  });
+
+  it('a snackbar raised while a dialog is open shows inside it, above it, and returns to the app when it closes', async () => {
+    renderApp(true);
+    await screen.findByText('home screen');
+    act(() => showAlert('Attention', 'Open the link?', [{ text: 'Cancel', style: 'cancel' }]));
+    act(() => showSnackbar({ message: 'Network error', duration: 'long' }));
+    const inDialog = within(screen.getByTestId('dialog'));
+    expect(inDialog.getByText('Network error')).toBeOnTheScreen();
+    expect(inDialog.getByRole('alert')).toHaveTextContent('Network error');
+
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(inDialog.getByText('Cancel'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.getByText('Network error')).toBeOnTheScreen();
+    // Drawn anew outside, it still ends 10 s after it showed.
+    act(() => jest.advanceTimersByTime(7100));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.queryByText('Network error')).toBeNull();
   });
 });
 
