@@ -62,6 +62,13 @@ test('screens have addresses of their own; Back and Forward walk them; Back on t
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
+const OLDER_RECORDS = [
+  { path: '/transactions/6100001', shows: 'transaction-id', holds: '6100001' },
+  { path: '/payments/880101', shows: 'payment-detail-date', holds: '/' },
+  { path: '/transactions/6000000', shows: 'transaction-detail-missing', holds: 'This transaction was not found in your charging history.' },
+  { path: '/payments/1', shows: 'payment-detail-missing', holds: 'This payment was not found in your payment history.' },
+];
+
 test('a reload keeps the screen and its object', async ({ page }) => {
   await storeCard(page);
   await signIn(page, USER);
@@ -99,6 +106,13 @@ test('a reload keeps the screen and its object', async ({ page }) => {
   const amount = (await page.getByTestId('payment-detail-amount').textContent()) ?? '';
   await page.reload();
   await expect(page.getByTestId('payment-detail-amount')).toHaveText(amount);
+
+  // Older than the first page of their history (the demo account's oldest),
+  // and ids the history does not hold.
+  for (const { path, shows, holds } of OLDER_RECORDS) {
+    await page.goto(path);
+    await expect(page.getByTestId(shows)).toContainText(holds);
+  }
 
   // A later step of a flow cannot be rebuilt: its start opens.
   await page.goto('/my-chargepoint/tariff/step-two');

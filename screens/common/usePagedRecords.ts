@@ -13,6 +13,18 @@ export interface ReadPage<T> {
 /** How a page request ended: merged, failed, or dropped because the list was emptied meanwhile. */
 export type PageOutcome = 'loaded' | 'failed' | 'dropped';
 
+/** How a search for one record ended. */
+export type FindOutcome<T> = { kind: 'found'; record: T } | { kind: 'missing' } | { kind: 'failed' };
+
+/** The bounds sent for page `page` (counting from 0), as the history's back end reads them. */
+export type PageRange = (page: number) => readonly [startResult: number, endResult: number];
+
+/**
+ * Pages a search goes through at most: far beyond any history a user
+ * browses, it only ends a search of a back end whose `hasMore` never ends.
+ */
+export const FIND_MAX_PAGES = 200;
+
 export interface PagedRecordsOptions<T> {
   /** Sends the page request (fetch policy "no-cache") and gives the answer's data. */
   send: (client: ApolloClient, startResult: number, endResult: number) => Promise<unknown>;
@@ -34,6 +46,13 @@ export interface PagedRecords<T> {
   failed: boolean;
   load: (startResult: number, endResult: number) => Promise<PageOutcome>;
   reset: () => void;
+  /**
+   * Looks for the record of `key` page after page from the first, until it
+   * comes, the history ends, or a request fails; the list held is left as
+   * it is. `stopped` ends the search early (its screen has closed): it then
+   * counts as failed.
+   */
+  find: (key: string, range: PageRange, stopped: () => boolean) => Promise<FindOutcome<T>>;
 }
 
 /**
@@ -93,8 +112,31 @@ export function usePagedRecords<T>({ send, readPage, keyOf, keep }: PagedRecords
     setFailed(false);
   }, []);
 
+  const find = useCallback(
+    async (key: string, range: PageRange, stopped: () => boolean): Promise<FindOutcome<T>> => {
+      for (let page = 0; page < FIND_MAX_PAGES; page += 1) {
+        if (stopped()) return { kind: 'failed' };
+        const [start, end] = range(page);
+        let read: ReadPage<T> | null;
+        try {
+          read = readPage(await send(clientRef.current, start, end));
+        } catch {
+          return { kind: 'failed' };
+        }
+        if (!read) return { kind: 'failed' };
+        const record = read.items?.find((item) => keyOf(item) === key);
+        // A record the list leaves out (a running transaction) is not one of the history's.
+        if (record) return keep && !keep(record) ? { kind: 'missing' } : { kind: 'found', record };
+        // An empty page that says more follow would never end.
+        if (!read.hasMore || !read.items?.length) return { kind: 'missing' };
+      }
+      return { kind: 'missing' };
+    },
+    [send, readPage, keyOf, keep],
+  );
+
   return useMemo(
-    () => ({ records, loading: inFlight > 0, hasMore, failed, load, reset }),
-    [records, inFlight, hasMore, failed, load, reset],
+    () => ({ records, loading: inFlight > 0, hasMore, failed, load, reset, find }),
+    [records, inFlight, hasMore, failed, load, reset, find],
   );
 }

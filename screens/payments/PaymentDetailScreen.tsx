@@ -16,6 +16,7 @@ import { fontFace, fonts } from '../../core/theme';
 import { externalUri } from '../common/brandLinks';
 import { ExternalUriTile } from '../common/ExternalUriTile';
 import { tileStyles } from '../common/Tile';
+import { HistoryRecordPending, useHistoryRecord } from '../common/useHistoryRecord';
 import { paymentAmount, paymentDate, paymentKey, paymentMethodOf, readPayment } from './paymentRecords';
 import { usePayments } from './PaymentProvider';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
@@ -41,15 +42,27 @@ export function PaymentDetailScreen() {
   const headerHeight = useHeaderHeight();
   const { parsed } = useAuth();
   const { params } = useRoute<RouteProp<PaymentParams, 'HistoryDetail'>>();
-  const { payments } = usePayments();
+  const { payments, findPayment } = usePayments();
   // The record came through the route, or (opened from its address) is the
-  // store's payment of that id once the list has it: read by type once more.
-  const id = asText(params?.paymentId);
-  const item = useMemo(
+  // store's payment of that id once the list has it, or the one a search
+  // through the history finds: read by type once more.
+  const id = asText(params?.paymentId) ?? null;
+  const held = useMemo(
     () => readPayment(params?.item ?? (id ? payments?.find((p) => paymentKey(p) === id) : undefined)),
     [params?.item, id, payments],
   );
-  if (!item) return <View style={styles.empty} testID="payment-detail-empty" />;
+  const { record, status } = useHistoryRecord(held, id, findPayment);
+  const item = useMemo(() => readPayment(record), [record]);
+  if (!item || status !== 'found') {
+    return (
+      <HistoryRecordPending
+        status={status === 'found' ? 'missing' : status}
+        label={t('payment_history_detail')}
+        missingText={t('payment_not_found')}
+        testID="payment-detail"
+      />
+    );
+  }
 
   const portal = externalUri(nestedClaim(parsed, 'external_api', 'providerAppIdentifier'));
   return (
@@ -83,7 +96,6 @@ export function PaymentDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32, ...contentColumn },
   lines: { marginTop: 12 },
   line: { backgroundColor: '#ffffff', minHeight: 60, marginVertical: 6 },

@@ -1,9 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { QorPaymentsDocument, type PaymentItem } from '../../core/api/payments';
-import { usePagedRecords, type PageOutcome } from '../common/usePagedRecords';
-import { paymentKey, readPaymentPage } from './paymentRecords';
+import { usePagedRecords, type FindOutcome, type PageOutcome } from '../common/usePagedRecords';
+import { paymentKey, paymentPageRange, readPaymentPage } from './paymentRecords';
 
 /** The payment history store: the payments loaded during one visit of "PaymentsIndex". */
 export interface PaymentStore {
@@ -19,6 +19,8 @@ export interface PaymentStore {
   getPayments: (startResult: number, endResult: number) => Promise<PageOutcome>;
   /** Empties the list; answers to requests sent before add nothing. */
   resetPayments: () => void;
+  /** Looks through the history, page after page, for a payment the list has not loaded (see `PagedRecords.find`). */
+  findPayment: (id: string, stopped: () => boolean) => Promise<FindOutcome<PaymentItem>>;
 }
 
 const PaymentContext = createContext<PaymentStore | null>(null);
@@ -30,11 +32,12 @@ const sendPage = (client: ApolloClient, startResult: number, endResult: number) 
 
 /** Holds the payment history while "PaymentsIndex" is open; each visit starts empty. */
 export function PaymentProvider({ children }: { children: ReactNode }) {
-  const { records, loading, hasMore, failed, load, reset } = usePagedRecords({
+  const { records, loading, hasMore, failed, load, reset, find } = usePagedRecords({
     send: sendPage,
     readPage: readPaymentPage,
     keyOf: paymentKey,
   });
+  const findPayment = useCallback((id: string, stopped: () => boolean) => find(id, paymentPageRange, stopped), [find]);
   const value = useMemo<PaymentStore>(
     () => ({
       payments: records,
@@ -43,8 +46,9 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
       paymentsFailed: failed,
       getPayments: load,
       resetPayments: reset,
+      findPayment,
     }),
-    [records, loading, hasMore, failed, load, reset],
+    [records, loading, hasMore, failed, load, reset, findPayment],
   );
   return <PaymentContext.Provider value={value}>{children}</PaymentContext.Provider>;
 }

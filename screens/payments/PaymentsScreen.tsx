@@ -15,12 +15,9 @@ import { HistoryFoot } from '../common/HistoryFoot';
 import { footKind } from '../common/paging';
 import { tileStyles } from '../common/Tile';
 import { useListPaging } from '../common/useListPaging';
-import { paymentAmount, paymentDate } from './paymentRecords';
+import { paymentAmount, paymentDate, paymentPageRange } from './paymentRecords';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
 import { usePayments } from './PaymentProvider';
-
-/** Payments per page; a page's end index is included. */
-export const PAYMENTS_PAGE_SIZE = 10;
 
 const PaymentRow = memo(function PaymentRow({ item, onPress }: { item: PaymentItem; onPress: (item: PaymentItem) => void }) {
   const brand = useBrandColor();
@@ -59,7 +56,7 @@ export function PaymentsScreen() {
   const { payments, paymentsLoading, hasMore, paymentsFailed, getPayments, resetPayments } = usePayments();
 
   const request = useCallback(
-    (page: number) => getPayments(page * PAYMENTS_PAGE_SIZE, page * PAYMENTS_PAGE_SIZE + PAYMENTS_PAGE_SIZE - 1),
+    (page: number) => getPayments(...paymentPageRange(page)),
     [getPayments],
   );
   const paging = useListPaging({

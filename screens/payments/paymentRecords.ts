@@ -134,3 +134,10 @@ export function paymentAmount(payment: PaymentItem): string {
 export function paymentMethodOf(payment: PaymentItem): string | null {
   return asFilledText(payment.paymentMethod);
 }
+
+/** Payments per page. */
+export const PAYMENTS_PAGE_SIZE = 10;
+
+/** The bounds of page `page` (from 0): the back end reads both as included. */
+export const paymentPageRange = (page: number) =>
+  [page * PAYMENTS_PAGE_SIZE, page * PAYMENTS_PAGE_SIZE + PAYMENTS_PAGE_SIZE - 1] as const;

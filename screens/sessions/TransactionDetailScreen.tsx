@@ -5,6 +5,7 @@ import { useTexts } from '../../core/i18n';
 import type { TransactionParams } from '../../core/navigation/routes';
 import { asNumericMeasure, asText } from '../../core/read';
 import { fontFace, fonts } from '../../core/theme';
+import { HistoryRecordPending, useHistoryRecord } from '../common/useHistoryRecord';
 import { Card, DetailPage, detailText, Instant, Row, UNKNOWN } from './DetailCards';
 import { durationText } from './sessionFigures';
 import { transactionFigures } from './transactionHistory';
@@ -12,16 +13,26 @@ import { useTransactions } from './TransactionProvider';
 
 /**
  * "TransactionDetail": one transaction of the history, as the store holds
- * it (nothing is asked of the back end): where, how much energy, when, how
- * long, the tariff and the costs, every amount with VAT.
+ * it (opened from its address, beyond the pages the list has loaded, it is
+ * looked for through the history): where, how much energy, when, how long,
+ * the tariff and the costs, every amount with VAT.
  */
 export function TransactionDetailScreen() {
   const { t, language } = useTexts();
   const { params } = useRoute<RouteProp<TransactionParams, 'TransactionDetail'>>();
-  const { getTransactionById } = useTransactions();
-  const id = asText(params?.transactionId);
-  const transaction = id ? getTransactionById(id) : null;
-  if (!transaction) return <View style={styles.empty} testID="transaction-detail-empty" />;
+  const { getTransactionById, findTransaction } = useTransactions();
+  const id = asText(params?.transactionId) ?? null;
+  const { record: transaction, status } = useHistoryRecord(id ? getTransactionById(id) : null, id, findTransaction);
+  if (!transaction || status !== 'found') {
+    return (
+      <HistoryRecordPending
+        status={status === 'found' ? 'missing' : status}
+        label={t('history')}
+        missingText={t('transaction_not_found')}
+        testID="transaction-detail"
+      />
+    );
+  }
 
   const figures = transactionFigures(transaction, language);
   const vatLine = `${t('transaction_inc_vat')} (${figures.vatPercent})`;
@@ -92,7 +103,6 @@ export function TransactionDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1 },
   address: { ...fontFace({ fontWeight: 'bold' }), fontSize: 22, color: '#000000' },
   side: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   energy: { fontFamily: fonts.medium, fontSize: 32, color: '#000000', marginTop: 8 },

@@ -3,8 +3,8 @@ import { createContext, useCallback, useContext, useMemo, type ReactNode } from 
 
 import type { TransactionFragment } from '../../core/api/activeTransaction';
 import { QorTransactionsDocument } from '../../core/api/transactions';
-import { usePagedRecords, type PageOutcome } from '../common/usePagedRecords';
-import { isEnded, readTransactionPage, transactionKey } from './transactionHistory';
+import { usePagedRecords, type FindOutcome, type PageOutcome } from '../common/usePagedRecords';
+import { isEnded, readTransactionPage, transactionKey, transactionPageRange } from './transactionHistory';
 
 /** The transaction history store: the transactions loaded during one visit of the history (or of one screen). */
 export interface TransactionStore {
@@ -21,6 +21,8 @@ export interface TransactionStore {
   /** Empties the list; answers to requests sent before add nothing. */
   resetTransactions: () => void;
   getTransactionById: (transactionId: string) => TransactionFragment | null;
+  /** Looks through the history, page after page, for a transaction the list has not loaded (see `PagedRecords.find`). */
+  findTransaction: (transactionId: string, stopped: () => boolean) => Promise<FindOutcome<TransactionFragment>>;
 }
 
 const TransactionContext = createContext<TransactionStore | null>(null);
@@ -37,11 +39,16 @@ const sendPage = (client: ApolloClient, startResult: number, endResult: number) 
  */
 export function TransactionProvider({ children }: { children: ReactNode }) {
   const paged = usePagedRecords({ send: sendPage, readPage: readTransactionPage, keyOf: transactionKey, keep: isEnded });
-  const { records, loading, hasMore, failed, load, reset } = paged;
+  const { records, loading, hasMore, failed, load, reset, find } = paged;
 
   const getTransactionById = useCallback(
     (transactionId: string) => records?.find((t) => t.transactionId === transactionId) ?? null,
     [records],
+  );
+
+  const findTransaction = useCallback(
+    (transactionId: string, stopped: () => boolean) => find(transactionId, transactionPageRange, stopped),
+    [find],
   );
 
   const value = useMemo<TransactionStore>(
@@ -53,8 +60,9 @@ export function TransactionProvider({ children }: { children: ReactNode }) {
       getTransactions: load,
       resetTransactions: reset,
       getTransactionById,
+      findTransaction,
     }),
-    [records, loading, hasMore, failed, load, reset, getTransactionById],
+    [records, loading, hasMore, failed, load, reset, getTransactionById, findTransaction],
   );
   return <TransactionContext.Provider value={value}>{children}</TransactionContext.Provider>;
 }

@@ -13,11 +13,9 @@ import { footKind } from '../common/paging';
 import { RuledText } from '../common/RuledText';
 import { useListPaging } from '../common/useListPaging';
 import { ActiveSessionTileMemo } from './ActiveSessionTile';
+import { transactionPageRange } from './transactionHistory';
 import { TransactionTile } from './TransactionTile';
 import { useTransactions } from './TransactionProvider';
-
-/** Transactions per page of the history. */
-export const TRANSACTIONS_PAGE_SIZE = 10;
 
 const keyOf = (t: TransactionFragment) => t.transactionId;
 
@@ -30,7 +28,7 @@ export function TransactionsScreen() {
     useTransactions();
 
   const request = useCallback(
-    (page: number) => getTransactions(page * TRANSACTIONS_PAGE_SIZE, (page + 1) * TRANSACTIONS_PAGE_SIZE),
+    (page: number) => getTransactions(...transactionPageRange(page)),
     [getTransactions],
   );
   const paging = useListPaging({

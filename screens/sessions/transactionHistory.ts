@@ -27,6 +27,13 @@ export function readTransactionPage(data: unknown): ReadPage<TransactionFragment
 
 export const transactionKey = (t: TransactionFragment): string => t.transactionId;
 
+/** Transactions per page of the history. */
+export const TRANSACTIONS_PAGE_SIZE = 10;
+
+/** The bounds of page `page` (from 0): the back end reads the end bound as excluded. */
+export const transactionPageRange = (page: number) =>
+  [page * TRANSACTIONS_PAGE_SIZE, (page + 1) * TRANSACTIONS_PAGE_SIZE] as const;
+
 /** A transaction still running ("charging", in any case) has no place in the history. */
 export function isEnded(t: TransactionFragment): boolean {
   return asText(t.transactionStatus)?.trim().toLowerCase() !== 'charging';
