@@ -10,9 +10,10 @@ import { useAuth } from '../core/AuthProvider';
 import { useChargecards } from '../core/chargecards/ChargecardProvider';
 import { useTexts } from '../core/i18n';
 import { restoreLanguage } from '../core/language';
+import { pageHistory } from '../core/platform/history';
 import { launchScreen } from '../core/platform/splash';
 import { headerOptions, pageName } from '../core/navigation/headerOptions';
-import { pathFromState, stateFromPath, type LinkContext } from '../core/navigation/linking';
+import { pathFromState, signedOutOnly, stateFromPath, type LinkContext } from '../core/navigation/linking';
 import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from '../core/navigation/routes';
 import { settings } from '../core/settings';
 import type { ChargecardRecord } from '../core/chargecards/types';
@@ -151,6 +152,12 @@ export function AppStack({ languageRestore }: { languageRestore?: Promise<void> 
       .catch(() => undefined)
       .finally(() => setLanguageRestored(true));
   }, []);
+
+  // Signed in, Back and Forward keep to the signed-in screens: the entries
+  // of the signed-out screens visited before the sign-in are passed over
+  // (Forward onto one stays where it was) rather than opened as Home, which
+  // would stand a second Home in the history.
+  useEffect(() => (authenticated ? pageHistory.passOver(signedOutOnly) : undefined), [authenticated]);
 
   const onReady = useCallback(() => {
     if (hidden.current) return;

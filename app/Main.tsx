@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FeedbackHost } from '../core/FeedbackHost';
 import { catalogue } from '../core/i18n';
 import { restoreLanguage } from '../core/language';
+import { pageHistory } from '../core/platform/history';
 import { launchScreen } from '../core/platform/splash';
 import { settings, settingsErrors } from '../core/settings';
 import { startFontFiles } from '../core/fontFiles';
@@ -14,6 +15,8 @@ import { OfflineBanner } from './OfflineBanner';
 import { StoreChain } from './storeChain';
 
 launchScreen.keep();
+// Before the navigation listens to the page's history (see AppStack).
+pageHistory.start();
 // Registered before any screen is built; "en" stays active until the
 // stored or device language is restored, whose table loads then. The brand's
 // info address is a build setting, filled in wherever a text names it.

@@ -133,6 +133,38 @@ test('an address opened signed out opens after the login, which Back does not re
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
+// Signed in, the entries of the password help visited before the sign-in
+// are no places of the app: Forward onto one stays on the screen it left,
+// with the stack under it, and the history stays one of signed-in screens.
+for (const { open, path, shows } of [
+  { open: '/', path: '/', shows: 'home-first-name' },
+  { open: '/chargecards/1', path: '/chargecards/1', shows: 'chargecard-details' },
+]) {
+  test(`Forward after signing in at ${open} into the password help stays on the signed-in screen`, async ({ page }) => {
+    await storeCard(page);
+    await page.goto(open);
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/forgot-password');
+    await page.goBack();
+    await submitLogin(page, USER);
+    await expectAt(page, path, shows);
+
+    // The app hears only the return from the password help's entry: the
+    // addresses it is told of are recorded, so the test waits for that.
+    await page.evaluate(() => {
+      const seen = window as unknown as { moves: string[] };
+      seen.moves = [];
+      addEventListener('popstate', () => seen.moves.push(location.pathname));
+    });
+    await page.goForward();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { moves: string[] }).moves)).toEqual([path]);
+    await expectAt(page, path, shows);
+    // Its entry is the first of the app's: no second one stands before it.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+}
+
 test.describe('an address the app does not know', () => {
   for (const [language, title] of [
     ['en_US', 'Page not found'],

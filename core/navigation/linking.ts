@@ -229,6 +229,21 @@ export function stateFromPath(path: string, context: LinkContext): LinkState {
   return asState([{ name: NOT_FOUND, params: { path } }]);
 }
 
+/**
+ * Whether only the signed-out set has a screen at this address (the
+ * password help, not the language choice both sets have): while signed in,
+ * such an entry of the page's history belongs to a session that has ended.
+ */
+export function signedOutOnly(path: string): boolean {
+  let segments: string[];
+  try {
+    segments = segmentsOf(path.split('?', 1)[0]).map(decodeURIComponent);
+  } catch {
+    return false;
+  }
+  return matchPath(segments, unauthenticatedPatterns) !== null && matchPath(segments, authenticatedPatterns) === null;
+}
+
 function stackFromMatch(match: Match, query: URLSearchParams, context: LinkContext): LinkState {
   const { pattern, values } = match;
   if (!pattern.outer) return asState(stackOf(authenticatedRoutes, pattern.entry, values, query, context));
