@@ -19,7 +19,7 @@ const catalogueKeys = [
   'show_only_available_chargepoints', 'show_only_chargepoints_with_minimum_charging_capacity',
   'minimum_charging_capacity', 'filter_settings', 'address_search', 'account_title',
   'account_payment_history', 'account_about', 'account_logout', 'payment_pending',
-  'payment_completed', 'payment_end_reached', 'date', 'amount', 'download_invoice',
+  'payment_completed', 'payment_end_reached', 'payment_not_found', 'date', 'amount', 'download_invoice',
   'reservation_create', 'language', 'en_US', 'nl_NL', 'fr_FR', 'de_DE', 'fr_BE', 'nl_BE', 'logout',
   'login', 'enter_credentials_to_continue', 'are_you_sure_logout', 'history', 'connector_type',
   'filter_specific_connector', 'direct_debit', 'payment_method', 'charge_point_id',
@@ -33,6 +33,7 @@ const catalogueKeys = [
   'location_details', 'charging', 'already_reserved', 'unavailable', 'out_of_order',
   'invoice_external', 'qr_reserve_chargepoint', 'create_reservation', 'qr_not_found',
   'view_profile', 'view_disclaimer', 'about', 'build_version', 'transaction_end_reached',
+  'transaction_not_found', 'history_detail_failed',
   'are_you_sure_cancel', 'affirmative', 'cancel', 'cancel_cancel', 'scan_qr', 'my_location',
   'already_charging', 'veveroruvi_no_chargepoints_available', 'directpayment_surcharge',
   'open_external_link', 'payment_history_detail', 'visualnumber_not_set', 'no_permission',
@@ -75,8 +76,8 @@ const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort
 
 describe('catalogue keys', () => {
   it('en holds exactly the catalogue keys, in catalogue order', () => {
-    expect(catalogueKeys).toHaveLength(246);
-    expect(new Set(catalogueKeys).size).toBe(246);
+    expect(catalogueKeys).toHaveLength(249);
+    expect(new Set(catalogueKeys).size).toBe(249);
     expect(Object.keys(en)).toEqual(catalogueKeys);
   });
 

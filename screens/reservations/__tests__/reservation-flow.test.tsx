@@ -73,10 +73,16 @@ describe('"Reserve"', () => {
     expect(first.getByTestId('reserve-tile-available')).toHaveTextContent(/1Available$/);
     expect(first.getByText(`Last updated at: ${updatedAtDate(new Date())}`)).toBeTruthy();
 
-    const second = within(screen.getByTestId('reserve-tile-L2'));
+    // The page beside the one in view is out of screen readers' reach until it is paged to.
+    expect(screen.queryByTestId('reserve-tile-L2')).toBeNull();
+    expect(screen.getAllByTestId(/^reserve-dot-/)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('reserve-dot-1'));
+    const second = within(await screen.findByTestId('reserve-tile-L2'));
     expect(second.getByText(/There are currently no chargepoints available/)).toBeTruthy();
     expect(second.queryByTestId('reserve-tile-total')).toBeNull();
-    expect(screen.getAllByTestId(/^reserve-dot-/)).toHaveLength(2);
+    expect(screen.queryByTestId('reserve-tile-L1')).toBeNull();
+    fireEvent.press(screen.getByTestId('reserve-dot-0'));
+    await screen.findByTestId('reserve-tile-L1');
 
     // Into the chargepoints and back: the chooser of locations lists every kind again.
     fireEvent.press(first.getByText('View chargepoints'));
