@@ -65,10 +65,25 @@ async function storeContractNumber(page: Page, number: string): Promise<void> {
 
 const tileLine = (page: Page) => page.getByTestId('home-reservation-line');
 
+/** The location's page of "Reserve", paged to by its dot: only the page in view can be used. */
+async function pageOf(page: Page, locationId: string) {
+  const tile = page.getByTestId(`reserve-tile-${locationId}`);
+  // The list may still change its order as the nearby locations come in: the place is read anew until the page shows.
+  await expect(async () => {
+    const index = await tile.evaluate((el) => {
+      const pages = Array.from(el.closest('[data-testid="reserve-pager"]')?.firstElementChild?.children ?? []);
+      return pages.findIndex((p) => p.contains(el));
+    });
+    await page.getByTestId(`reserve-dot-${index}`).click();
+    await expect(tile.getByRole('button')).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  return tile;
+}
+
 /** "Reserve" → the location's chargepoints. */
 async function openChargepoints(page: Page, locationId: string): Promise<void> {
   await page.getByTestId('home-reservation').click();
-  const tile = page.getByTestId(`reserve-tile-${locationId}`);
+  const tile = await pageOf(page, locationId);
   await tile.getByTestId('reserve-tile-view').click();
   await expect(page.getByTestId('do-reserve-none')).toBeVisible();
 }
@@ -99,8 +114,7 @@ test('no contract number → the number screen → a chosen chargepoint → its 
   expect((await operations(page, 'QorCardDetails')).map((op) => op.variables.qorCardDetailsId)).toEqual(['NL-ORV-000123-4']);
 
   // A second later: "Reserve", with Home below it.
-  const tile = page.getByTestId(`reserve-tile-${location.id}`);
-  await expect(tile).toBeAttached();
+  const tile = await pageOf(page, location.id);
   await tile.getByTestId('reserve-tile-view').click();
   const row = page.getByTestId(`do-reserve-evse-${chosen.uid}`);
   await expect(row).toBeVisible();
@@ -178,7 +192,7 @@ test('at a full location the user joins its queue, follows it and leaves it', as
     for (const evse of location.evses) await setEvseStatus(page, evse.uid, 'CHARGING');
 
     await page.getByTestId('home-reservation').click();
-    const tile = page.getByTestId(`reserve-tile-${location.id}`);
+    const tile = await pageOf(page, location.id);
     await expect(tile.getByTestId('reserve-tile-queue')).toContainText(
       'There are currently no chargepoints available. Click the button below to enter the VeverOruvi',
     );
