@@ -3,23 +3,16 @@
 // Only files inside the folder are served: a path that leads out of it (by
 // "..", an encoded separator or a sibling folder whose name begins with
 // the folder's) gets 404, and a path that cannot be decoded gets 400.
+// Headers as a production host sends them (scripts/webHeaders.mjs): hashed
+// files for a year, the rest revalidated, with Last-Modified for that.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
+import { cacheControl, contentType } from './webHeaders.mjs';
+
 const [dir = 'dist', port = '8181'] = process.argv.slice(2);
 const base = path.resolve(dir);
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-};
 
 /** The file for a decoded URL path when it lies inside the folder, else null. */
 function insideBase(urlPath) {
@@ -30,11 +23,13 @@ function insideBase(urlPath) {
   return outside ? null : file;
 }
 
-function isFile(file) {
+/** The file's modification time when it is a file, else null. */
+function modified(file) {
   try {
-    return statSync(file).isFile();
+    const stat = statSync(file);
+    return stat.isFile() ? stat.mtime : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -56,10 +51,23 @@ const server = createServer((req, res) => {
     reply(res, 404, 'not found');
     return;
   }
-  const served = isFile(file) ? file : path.join(base, 'index.html');
+  const served = modified(file) ? file : path.join(base, 'index.html');
+  const mtime = modified(served);
+  const headers = {
+    'content-type': contentType(served),
+    'cache-control': cacheControl(path.relative(base, served)),
+    ...(mtime ? { 'last-modified': mtime.toUTCString() } : {}),
+  };
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  // HTTP dates have whole seconds.
+  if (mtime && since >= Math.floor(mtime.getTime() / 1000) * 1000) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
   const stream = createReadStream(served);
   stream.on('open', () => {
-    res.writeHead(200, { 'content-type': types[path.extname(served)] ?? 'application/octet-stream' });
+    res.writeHead(200, headers);
     stream.pipe(res);
   });
   stream.on('error', () => {
