@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bin, expoEnv, findChromium, run, startService, testAccountEnv } from './lib.mjs';
+import { bin, expoEnv, findChromium, run, standinEndpoints, startService, testAccountEnv } from './lib.mjs';
 
 const SERVER_PORT = process.env.E2E_STANDIN_PORT ?? '4100';
 const WEB_PORT = process.env.E2E_WEB_PORT ?? '8181';
@@ -20,9 +20,7 @@ if (!chromium) {
 
 const buildEnv = {
   ...expoEnv,
-  CHARGEAPP_GRAPHQL_PRODUCTION: `${standin}/graphql`,
-  CHARGEAPP_GRAPHQL_DEVELOPMENT: `${standin}/dev/graphql`,
-  CHARGEAPP_PLACES_BASE_URL: `${standin}/places`,
+  ...standinEndpoints(standin),
   // The stand-in's push channel, which production builds leave out (e2e/push.spec.ts).
   EXPO_PUBLIC_DEV_PUSH_CHANNEL: 'on',
   // The test-account button (e2e/environment.spec.ts), which builds have only when given the account.

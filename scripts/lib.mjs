@@ -10,6 +10,15 @@ export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+/** The build settings that point a web build at a stand-in ("http://127.0.0.1:4100"). */
+export function standinEndpoints(standin) {
+  return {
+    CHARGEAPP_GRAPHQL_PRODUCTION: `${standin}/graphql`,
+    CHARGEAPP_GRAPHQL_DEVELOPMENT: `${standin}/dev/graphql`,
+    CHARGEAPP_PLACES_BASE_URL: `${standin}/places`,
+  };
+}
+
 /**
  * The stand-in's test account as the variables of the build settings, for the
  * builds that offer its button (npm start, the browser tests); a variable
