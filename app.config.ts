@@ -124,6 +124,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/favicon.png',
+    // The browser's bar and the installed app's window; public/manifest.webmanifest says the same.
+    themeColor: '#0FA9A8',
   },
   plugins: [
     // The token is kept without biometric protection.

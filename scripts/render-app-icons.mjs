@@ -1,5 +1,6 @@
 // Renders the app icon, the Android adaptive-icon foreground, the launch-screen
-// image and the web favicon from their drawings in assets/images/src/.
+// image, the web favicon and the installable web app's icons (public/icons/,
+// named by the web manifest) from their drawings in assets/images/src/.
 //
 //   node scripts/render-app-icons.mjs
 //
@@ -7,21 +8,29 @@
 // Each drawing is rasterised by the browser onto a canvas of the target size and
 // the pixels are written as PNG here, so the opaque icon can be stored without
 // an alpha channel (the App Store refuses icons that have one). Commit the PNGs.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'assets', 'images', 'src');
-const out = join(root, 'assets', 'images');
+const images = join(root, 'assets', 'images');
+const webIcons = join(root, 'public', 'icons');
+/** The background the launchers put behind the adaptive foreground (app.config.ts). */
+const BRAND_BACKGROUND = '#0FA9A8';
 
 const targets = [
-  { source: 'icon.svg', file: 'icon.png', size: 1024, opaque: true },
-  { source: 'adaptive-icon.svg', file: 'adaptive-icon.png', size: 1024, opaque: false },
-  { source: 'splash-icon.svg', file: 'splash-icon.png', size: 400, opaque: false },
-  { source: 'favicon.svg', file: 'favicon.png', size: 48, opaque: false },
+  { source: 'icon.svg', file: join(images, 'icon.png'), size: 1024, opaque: true },
+  { source: 'adaptive-icon.svg', file: join(images, 'adaptive-icon.png'), size: 1024, opaque: false },
+  { source: 'splash-icon.svg', file: join(images, 'splash-icon.png'), size: 400, opaque: false },
+  { source: 'favicon.svg', file: join(images, 'favicon.png'), size: 48, opaque: false },
+  { source: 'icon.svg', file: join(webIcons, 'icon-192.png'), size: 192, opaque: true },
+  { source: 'icon.svg', file: join(webIcons, 'icon-512.png'), size: 512, opaque: true },
+  // A maskable icon may be cut to any shape inside its middle 80 %: the
+  // adaptive foreground keeps its mark in a smaller circle already.
+  { source: 'adaptive-icon.svg', file: join(webIcons, 'icon-maskable-512.png'), size: 512, opaque: true, background: BRAND_BACKGROUND },
 ];
 
 // --- PNG writing (8-bit RGB or RGBA, no interlace) ---
@@ -68,9 +77,9 @@ export function encodePng(rgba, width, height, { alpha }) {
   ]);
 }
 
-async function rasterise(page, svg, size) {
+async function rasterise(page, svg, size, background) {
   const base64 = await page.evaluate(
-    async ({ svg, size }) => {
+    async ({ svg, size, background }) => {
       const img = new Image();
       img.src = 'data:image/svg+xml;base64,' + btoa(svg);
       await img.decode();
@@ -78,6 +87,10 @@ async function rasterise(page, svg, size) {
       canvas.width = size;
       canvas.height = size;
       const ctx = canvas.getContext('2d');
+      if (background) {
+        ctx.fillStyle = background;
+        ctx.fillRect(0, 0, size, size);
+      }
       ctx.drawImage(img, 0, 0, size, size);
       const { data } = ctx.getImageData(0, 0, size, size);
       let bin = '';
@@ -86,7 +99,7 @@ async function rasterise(page, svg, size) {
       }
       return btoa(bin);
     },
-    { svg, size },
+    { svg, size, background },
   );
   return Buffer.from(base64, 'base64');
 }
@@ -103,15 +116,16 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage();
-  for (const { source, file, size, opaque } of targets) {
-    const rgba = await rasterise(page, readFileSync(join(src, source), 'utf8'), size);
+  for (const { source, file, size, opaque, background } of targets) {
+    const rgba = await rasterise(page, readFileSync(join(src, source), 'utf8'), size, background);
     if (opaque) {
       for (let i = 3; i < rgba.length; i += 4) {
         if (rgba[i] !== 255) throw new Error(`${source} must cover the whole canvas`);
       }
     }
-    writeFileSync(join(out, file), encodePng(rgba, size, size, { alpha: !opaque }));
-    console.log(`${file}: ${size}x${size}${opaque ? ', opaque' : ''}`);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, encodePng(rgba, size, size, { alpha: !opaque }));
+    console.log(`${relative(root, file)}: ${size}x${size}${opaque ? ', opaque' : ''}`);
   }
 } finally {
   await browser.close();
