@@ -286,12 +286,16 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumBin, headless: true });
     const storage = await signedIn(browser, app.url);
 
+    // The minimal app's cold starts, each taken next to the sample of this
+    // app it is set against: the one next to a signed-out start, the others
+    // next to a returning user's start (a context closing leaves work behind).
+    const minimalByLogin: Loaded[] = [];
     const minimalStarts: Loaded[] = [];
     const logins: Loaded[] = [];
     const homes: Loaded[] = [];
     const opened = OPENINGS.map(() => ({ first: [] as Tapped[], second: [] as Tapped[] }));
     const visits = { first: [] as Visit[], cached: [] as Visit[], worker: [] as Visit[] };
-    const minimalStart = async () => minimalStarts.push(await coldStart(browser!, minimal.url, LOGIN_FIELD, { focus: true }));
+    const minimalStart = async (into = minimalStarts) => into.push(await coldStart(browser!, minimal.url, LOGIN_FIELD, { focus: true }));
 
     // One warm-up visit each (the machine's own caches: disk, the browser's processes), not counted.
     await coldStart(browser, minimal.url, LOGIN_FIELD, { focus: true });
@@ -299,9 +303,9 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(`  run ${run + 1} of ${RUNS}\r`);
       const minimalFirst = run % 2 === 1;
-      if (minimalFirst) await minimalStart();
+      if (minimalFirst) await minimalStart(minimalByLogin);
       logins.push(await coldStart(browser, app.url, LOGIN_FIELD, { focus: true }));
-      if (!minimalFirst) await minimalStart();
+      if (!minimalFirst) await minimalStart(minimalByLogin);
       for (const [i, opening] of OPENINGS.entries()) {
         if (minimalFirst) await minimalStart();
         const { home, first, second } = await openTwice(browser, app.url, storage, opening);
@@ -343,7 +347,7 @@ async function main() {
         ];
       }),
       [`a returning user's cold start to Home (token stored)`, ms(msOf(homes)), `the minimal app's cold start ${ms(minimalMs)}`, ratio(msOf(homes), minimalMs)],
-      ['cold start to a focusable login field', ms(msOf(logins)), ms(minimalMs), ratio(msOf(logins), minimalMs)],
+      ['cold start to a focusable login field', ms(msOf(logins)), ms(msOf(minimalByLogin)), ratio(msOf(logins), msOf(minimalByLogin))],
       ['web JS gzip, all chunks', `${kb(allJs)} (${app.sizes.size} files)`, `${kb(allMinimalJs)} (${minimal.sizes.size})`, ratio(allJs, allMinimalJs)],
       ['JS needed for Home (returning user)', `${kb(homeJs)} (${median(homes.map((h) => h.scripts.length))} files)`, kb(minimalJs), ratio(homeJs, minimalJs)],
       ['JS of the first screen (login)', `${kb(loginJs)} (${median(logins.map((h) => h.scripts.length))} files)`, kb(minimalJs), ratio(loginJs, minimalJs)],
@@ -363,7 +367,7 @@ async function main() {
       `\nTargets: first opening ≤ 1.5× the second (worst ${worst.toFixed(2)}×), ` +
         `returning cold start ≤ 1.6× the minimal app (${ratio(msOf(homes), minimalMs)}×), ` +
         `all JS ≤ 2.0× (${ratio(allJs, allMinimalJs)}×), JS for Home ≤ 1.6× (${ratio(homeJs, minimalJs)}×), ` +
-        `login cold start ≤ 1.15× (${ratio(msOf(logins), minimalMs)}×), first-screen JS ≤ 1.10× (${ratio(loginJs, minimalJs)}×).`,
+        `login cold start ≤ 1.15× (${ratio(msOf(logins), msOf(minimalByLogin))}×), first-screen JS ≤ 1.10× (${ratio(loginJs, minimalJs)}×).`,
     );
   } finally {
     await browser?.close();
