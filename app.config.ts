@@ -135,6 +135,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
     'expo-asset',
+    'expo-status-bar',
     [
       'expo-splash-screen',
       {
