@@ -28,9 +28,13 @@ export function rovingAction(key: string, index: number, count: number): RovingA
   }
 }
 
-/** The part of a browser key event the group reads. */
+/**
+ * The part of a key event the group reads. The key sits on the native event
+ * both in the browser (react-native-web hands on the DOM event there) and in
+ * React Native's own key events.
+ */
 export interface KeyPress {
-  key: string;
+  nativeEvent: { key: string };
   preventDefault(): void;
   stopPropagation?(): void;
 }
@@ -40,7 +44,7 @@ type Focusable = { focus?: () => void } | null;
 export interface RovingItemProps {
   ref: (node: Focusable) => void;
   tabIndex: 0 | -1;
-  /** A browser's key event; phones send none, their screen readers choose by tap. */
+  /** A key event: the browser's, or a hardware keyboard's; screen readers choose by tap. */
   onKeyDown: (event: KeyPress) => void;
 }
 
@@ -59,7 +63,7 @@ export function useRovingFocus(count: number, current: number, choose: (index: n
     },
     tabIndex: index === tabStop ? 0 : -1,
     onKeyDown: (event) => {
-      const action = rovingAction(event.key, index, count);
+      const action = rovingAction(event.nativeEvent.key, index, count);
       if (!action) return;
       // Keeps Space from scrolling the page and the arrows from moving it.
       event.preventDefault();
@@ -84,7 +88,7 @@ export function useRovingFocus(count: number, current: number, choose: (index: n
 export function linkKeys(press: () => void): { onKeyDown: (event: KeyPress) => void } {
   return {
     onKeyDown: (event) => {
-      if (event.key !== 'Enter') return;
+      if (event.nativeEvent.key !== 'Enter') return;
       event.preventDefault();
       event.stopPropagation?.();
       press();

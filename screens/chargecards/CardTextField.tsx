@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useTexts, type TextKey } from '../../core/i18n';
@@ -21,7 +21,7 @@ export interface CardTextFieldProps {
  * the keyboard and no corrections (names and numbers are typed as printed),
  * with its red message under it.
  */
-export const CardTextField = forwardRef<NativeTextInput, CardTextFieldProps>(function CardTextField(
+export const CardTextField = forwardRef<TextInputInstance, CardTextFieldProps>(function CardTextField(
   { label, placeholder, value, onChangeText, onBlur, message, testID },
   ref,
 ) {

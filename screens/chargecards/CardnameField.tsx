@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { useTexts, type TextKey } from '../../core/i18n';
 import { CardTextField } from './CardTextField';
@@ -13,7 +13,7 @@ export interface CardnameFieldProps {
 }
 
 /** The name the user gives a card: outlined, with capitals offered by the keyboard. */
-export const CardnameField = forwardRef<NativeTextInput, CardnameFieldProps>(function CardnameField(
+export const CardnameField = forwardRef<TextInputInstance, CardnameFieldProps>(function CardnameField(
   { value, onChange, onBlur, message },
   ref,
 ) {

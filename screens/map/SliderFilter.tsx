@@ -100,7 +100,7 @@ export function SliderFilter({ title, subtitleKey, min, max, step, value, onChan
   const web: WebSliderProps = {
     tabIndex: 0,
     onKeyDown: (event) => {
-      const next = sliderKeyValue(event.key, Math.round(current), { min, max, step });
+      const next = sliderKeyValue(event.nativeEvent.key, Math.round(current), { min, max, step });
       if (next === null) return;
       event.preventDefault();
       if (next !== Math.round(current)) commit(next);

@@ -59,7 +59,7 @@ export function TransactionsScreen() {
             <ActiveSessionTileMemo route="ActiveTransaction" />
             <RuledText text={t('history')} testID="transactions-history-rule" />
           </View>
-        ) : null
+        ) : undefined
       }
       ListFooterComponent={
         <HistoryFoot kind={footKind(state)} endText={t('transaction_end_reached')} testID="transactions-foot" />

@@ -1,11 +1,11 @@
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import type { TextInputKeyPressEvent } from 'react-native';
 
 import type { EnterSubmits } from './types';
 
 export type { EnterSubmits } from './types';
 
 /** What the browser's key event carries beyond React Native's key press. */
-type BrowserKeyPress = NativeSyntheticEvent<TextInputKeyPressEventData> & {
+type BrowserKeyPress = TextInputKeyPressEvent & {
   shiftKey?: boolean;
   nativeEvent: { isComposing?: boolean };
 };

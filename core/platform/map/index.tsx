@@ -14,7 +14,7 @@ import {
   type MouseEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { MapContainer, TileLayer } from 'react-leaflet';
 
 import { log } from '../../log';
@@ -91,7 +91,7 @@ export function MapView({
 }: MapViewProps) {
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [openingBounds] = useState(() => boundsOf(initialRegion));
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const onChange = useRef(onRegionChangeComplete);
   const onStart = useRef(onRegionChangeStart);
   useEffect(() => {
