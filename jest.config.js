@@ -56,8 +56,8 @@ const CONTRACT = '\\.contract\\.test\\.';
  * (`x.contract.test.native.ts`, run by both phones).
  */
 function platformProject(name, platformPreset, extensions) {
-  // Watch plugins are an option of the whole run, not of a project.
-  const { watchPlugins: _watchPlugins, ...preset } = platformPreset;
+  // Watch plugins and passWithNoTests are options of the whole run, not of a project.
+  const { watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...preset } = platformPreset;
   const babel = preset.transform['\\.[jt]sx?$'];
   return {
     ...preset,
@@ -74,7 +74,7 @@ function platformProject(name, platformPreset, extensions) {
     moduleFileExtensions: [
       ...new Set([...preset.moduleFileExtensions, ...moduleFileExtensions]),
     ],
-    resolver: 'react-native-worklets/jest/resolver',
+    resolver: 'react-native-reanimated/jest/resolver',
     setupFilesAfterEnv: ['<rootDir>/jest/native/setup.ts'],
   };
 }
@@ -94,7 +94,8 @@ module.exports = {
         '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
       },
       moduleFileExtensions,
-      resolver: 'react-native-worklets/jest/resolver',
+      resolver: 'react-native-reanimated/jest/resolver',
+      testEnvironment: '<rootDir>/jest/environment.js',
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       globalSetup: '<rootDir>/jest/global-setup.js',

@@ -5,6 +5,10 @@ import { countRequests } from './network';
 // The gesture handler's native module and buttons, as the library mocks them.
 require('react-native-gesture-handler/jestSetup');
 
+// Worklets' own stand-in for its UI runtime, which the gesture handler and
+// Reanimated reach for as they load.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: async () => undefined };

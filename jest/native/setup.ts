@@ -9,5 +9,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The gesture handler (behind the camera's screens) binds to its native
+// module and to Worklets' UI runtime as it loads: both as the libraries mock them.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 // Adapters log what they swallow; tests read the calls instead of the output.
 jest.mock('../../core/log', () => ({ log: { info: jest.fn(), warn: jest.fn() } }));
