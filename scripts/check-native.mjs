@@ -175,8 +175,11 @@ function commonChecks(iosApp) {
     ...['nl', 'fr'].map((lang) => ({
       file: path.join(iosApp, 'Supporting', `${lang}.lproj`, 'InfoPlist.strings'),
       what: `the ${lang} purpose texts`,
+      // The key may stand bare or in quotes: .strings files allow both, and Expo's prebuild has written each.
       test: (text) =>
-        IOS_PURPOSES.every((key) => text.includes(`${key} = ${JSON.stringify(purposeTexts[lang][key])};`)),
+        IOS_PURPOSES.every((key) =>
+          [key, JSON.stringify(key)].some((name) => text.includes(`${name} = ${JSON.stringify(purposeTexts[lang][key])};`)),
+        ),
     })),
     {
       file: path.join(iosApp, `${path.basename(iosApp)}.entitlements`),
@@ -250,7 +253,7 @@ function wiringChecks(iosApp, given) {
   ]);
 }
 
-const skip = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'test-results']);
+const skip = new Set(['node_modules', '.node', '.git', 'dist', 'android', 'ios', '.expo', 'test-results']);
 
 /** Copies the tree into a scratch folder and generates both projects there with these variables. */
 async function generate(label, variables) {
