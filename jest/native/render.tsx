@@ -1,6 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import { act, type ReactElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 // React checks this to accept updates wrapped in act() outside a test renderer.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -34,7 +35,8 @@ export interface RenderedForm {
  */
 export function renderForm(element: ReactElement): RenderedForm {
   if (Platform.OS !== 'web') {
-    const native = render(element);
+    // The app's root on the phones is a gesture root, which the gesture library's detectors require.
+    const native = render(element, { wrapper: GestureHandlerRootView });
     return { rerender: native.rerender, unmount: native.unmount, native, page: null };
   }
   const page = document.createElement('div');

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { OffstageProps } from './Offstage';
 
@@ -10,7 +10,7 @@ import type { OffstageProps } from './Offstage';
  */
 export function Offstage({ hidden, style, children }: OffstageProps) {
   const mark = useCallback(
-    (node: View | null) => {
+    (node: ViewInstance | null) => {
       // react-native-web's view is the element itself.
       const element = node as unknown as { inert?: boolean } | null;
       if (element) element.inert = hidden;

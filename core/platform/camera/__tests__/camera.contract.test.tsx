@@ -1,7 +1,7 @@
-import { prepareZXingModule } from 'barcode-detector/polyfill';
 import { Camera } from 'expo-camera';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { GestureDetector, type PinchGesture } from 'react-native-gesture-handler';
+import { GestureDetector, type LegacyPinchGesture as PinchGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import { act, renderForm } from '../../../../jest/native/render';
@@ -24,13 +24,12 @@ jest.mock('expo-camera', () => {
   }
   return { Camera: { requestCameraPermissionsAsync: jest.fn() }, CameraView };
 });
-// The web reader's decoder, configured when the adapter loads.
-jest.mock('barcode-detector/polyfill', () => ({ prepareZXingModule: jest.fn() }));
+// The web reader's decoder, loaded and configured on the way to the first reader.
+const mockDecoderSetUp: unknown[][] = [];
+jest.mock('barcode-detector', () => ({ prepareZXingModule: (...args: unknown[]) => mockDecoderSetUp.push(args) }));
 jest.mock('zxing-wasm/reader/zxing_reader.wasm', () => '/assets/zxing_reader.wasm', { virtual: true });
 
 const phone = Platform.OS !== 'web';
-// Captured when the adapter loads, before any test clears the mocks.
-const decoderSetUp: unknown[][] = jest.mocked(prepareZXingModule).mock.calls;
 const ask = jest.mocked(Camera.requestCameraPermissionsAsync);
 const domError = (name: string, message = '') => Object.assign(new Error(message), { name });
 const stream = async () => ({ getTracks: () => [{ stop: jest.fn() }] });
@@ -102,13 +101,26 @@ type ViewProps = {
   onMountError?: () => void;
 };
 
+type ShownView = { props: ViewProps; pausePreview: jest.Mock; resumePreview: jest.Mock };
+const cameraViews = () => jest.requireMock<{ CameraView: { shown: ShownView | null } }>('expo-camera').CameraView;
+
 /** The camera view the reader shows, with the props it was given last. */
-function shownView() {
-  const { CameraView } = jest.requireMock<{ CameraView: { shown: { props: ViewProps; pausePreview: jest.Mock; resumePreview: jest.Mock } | null } }>(
-    'expo-camera',
-  );
-  if (!CameraView.shown) throw new Error('no camera view is shown');
-  return CameraView.shown;
+function shownView(): ShownView {
+  const { shown } = cameraViews();
+  if (!shown) throw new Error('no camera view is shown');
+  return shown;
+}
+
+/** Draws the reader and waits for its camera view (the web's comes once its decoder has loaded). */
+async function renderReader(element: ReactElement) {
+  cameraViews().shown = null;
+  const form = renderForm(element);
+  // Each turn inside act(), so that the update the loaded decoder makes is drawn.
+  for (let turn = 0; cameraViews().shown === null; turn += 1) {
+    if (turn > 1000) throw new Error('no camera view is shown');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+  return form;
 }
 
 describe(`QR reader on ${Platform.OS}`, () => {
@@ -117,8 +129,8 @@ describe(`QR reader on ${Platform.OS}`, () => {
   const reader = (active: boolean) => <QrReader active={active} onRead={onRead} onUnavailable={onUnavailable} testID="reader" />;
   beforeEach(() => jest.clearAllMocks());
 
-  it('looks with the back camera for QR codes only and reports each read once, with its texts', () => {
-    renderForm(reader(true));
+  it('looks with the back camera for QR codes only and reports each read once, with its texts', async () => {
+    await renderReader(reader(true));
     const view = shownView();
     expect(view.props).toMatchObject({ facing: 'back', barcodeScannerSettings: { barcodeTypes: ['qr'] } });
     act(() => view.props.onBarcodeScanned?.({ type: 'qr', data: 'https://qr.example/BE-1' }));
@@ -126,8 +138,8 @@ describe(`QR reader on ${Platform.OS}`, () => {
     expect(onRead.mock.calls).toEqual([[['https://qr.example/BE-1']], [[]]]);
   });
 
-  it('reports nothing while inactive and pauses the picture where the platform can, until active again', () => {
-    const { rerender } = renderForm(reader(false));
+  it('reports nothing while inactive and pauses the picture where the platform can, until active again', async () => {
+    const { rerender } = await renderReader(reader(false));
     expect(shownView().props.onBarcodeScanned).toBeUndefined();
     if (phone) expect(shownView().props.active).toBe(false);
     else expect(shownView().pausePreview).toHaveBeenCalledTimes(1);
@@ -138,15 +150,15 @@ describe(`QR reader on ${Platform.OS}`, () => {
     else expect(shownView().resumePreview).toHaveBeenCalledTimes(1);
   });
 
-  it('tells when the camera cannot be started after all', () => {
-    renderForm(reader(true));
+  it('tells when the camera cannot be started after all', async () => {
+    await renderReader(reader(true));
     act(() => shownView().props.onMountError?.());
     expect(onUnavailable).toHaveBeenCalledTimes(1);
   });
 
   if (phone) {
-    it('zooms by a pinch, from where the last pinch left it, within the camera range', () => {
-      const { native } = renderForm(reader(true));
+    it('zooms by a pinch, from where the last pinch left it, within the camera range', async () => {
+      const { native } = await renderReader(reader(true));
       if (!native) throw new Error('drawn by the test renderer on the phones');
       const pinch = native.UNSAFE_getByType(GestureDetector).props.gesture as PinchGesture;
       const pinchTo = (scale: number) => act(() => fireGestureHandler<PinchGesture>(pinch, [{ scale: 1 }, { scale }]));
@@ -159,8 +171,9 @@ describe(`QR reader on ${Platform.OS}`, () => {
     });
   } else {
     // Browsers offer no zoom of a camera picture.
-    it('decodes with the decoder shipped in the build, never one fetched from elsewhere', () => {
-      const [[{ overrides }]] = decoderSetUp as [[{ overrides: { locateFile(path: string, prefix: string): string } }]];
+    it('decodes with the decoder shipped in the build, never one fetched from elsewhere', async () => {
+      await renderReader(reader(true));
+      const [[{ overrides }]] = mockDecoderSetUp as [[{ overrides: { locateFile(path: string, prefix: string): string } }]];
       expect(overrides.locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe('/assets/zxing_reader.wasm');
     });
   }

@@ -1,4 +1,4 @@
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import type { TextInputKeyPressEvent } from 'react-native';
 import { Platform } from 'react-native';
 
 import { enterSubmits } from '..';
@@ -10,7 +10,7 @@ function press(key: string, extra: { shiftKey?: boolean; isComposing?: boolean }
     nativeEvent: { key, isComposing: extra.isComposing },
     shiftKey: extra.shiftKey,
     preventDefault,
-  } as unknown as NativeSyntheticEvent<TextInputKeyPressEventData>;
+  } as unknown as TextInputKeyPressEvent;
   return { event, preventDefault };
 }
 
