@@ -1,28 +1,32 @@
-// Every screen and sheet after the first screen, as one module: on the web
-// its code is one chunk that loads when the first of them opens (for a
-// signed-out start, in the background once the login screen is up).
+// Every screen after the first screen that Home and the screens near it
+// need, as one module: on the web its code is one chunk that loads when the
+// first of them opens (for a signed-out start, in the background once the
+// login screen is up). The screens that bring a heavy library of their own
+// load with chunks of their own: app/animated.ts (the chat and the bottom
+// sheets, with the animation and gesture libraries) and app/tariffForm.ts
+// (the date picker).
 //
-// One chunk rather than one per screen: the web export puts every module
-// that two lazily loaded chunks share into a common chunk that the page
-// loads at start, which with many small chunks is most of the app again.
-// So a screen that is not the first one is exported here and registered in
-// screens.ts with `later('XScreen')`; a sheet in sheets.ts.
+// Few chunks, each with what only its screens import: the web export puts
+// every module that two lazily loaded chunks share into a common chunk that
+// the page loads at start, which with many small chunks is most of the app
+// again. So the chunks other than this one hold only screens whose heavy
+// libraries nothing else uses; what they share with the rest is light, or
+// already in the first screen. A screen that is not the first one is
+// exported from one of these modules and registered in screens.ts; a sheet
+// in sheets.ts.
 export { AboutScreen } from '../screens/account/AboutScreen';
 export { AccountScreen } from '../screens/account/AccountScreen';
-export { ChatScreen } from '../screens/account/ChatScreen';
 export { ContactScreen } from '../screens/account/ContactScreen';
 export { LogoutScreen } from '../screens/account/LogoutScreen';
 export { AddChargecardScreen } from '../screens/chargecards/AddChargecardScreen';
 export { ChargecardDetailsScreen } from '../screens/chargecards/ChargecardDetailsScreen';
 export { ChargecardStatusScreen } from '../screens/chargecards/ChargecardStatusScreen';
 export { EditChargecardScreen } from '../screens/chargecards/EditChargecardScreen';
-export { EditChargecardSheet } from '../screens/chargecards/EditChargecardSheet';
 export { MyChargecardScreen } from '../screens/chargecards/MyChargecardScreen';
 export { VisualNumberScreen } from '../screens/chargecards/VisualNumberScreen';
 export { HomeScreen } from '../screens/entry/HomeScreen';
 export { MyChargepointScreen } from '../screens/home_charger/MyChargepointScreen';
 export { MyChargepointSelectScreen } from '../screens/home_charger/MyChargepointSelectScreen';
-export { MyChargepointTariffFormScreen } from '../screens/home_charger/TariffFormScreen';
 export { ChargepointDetailScreen } from '../screens/map/ChargepointDetailScreen';
 export { LocationDetailScreen } from '../screens/map/LocationDetailScreen';
 export { MapScreen } from '../screens/map/MapScreen';

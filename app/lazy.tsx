@@ -1,62 +1,126 @@
-import { lazy, Suspense, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { actionSheetEventManager } from 'react-native-actions-sheet/dist/src/eventmanager';
 import { registerSheet, useProviderContext } from 'react-native-actions-sheet/dist/src/provider';
 import type { SheetProps, Sheets } from 'react-native-actions-sheet';
 
 // Screens and sheets whose code loads when they are first shown, so the
-// first screen carries only what it needs. On the web each import() below
-// becomes a chunk of its own; on phones the code is in the bundle and
-// resolves at once. The light parts of the sheet library (its registry and
-// events) come in directly; its sheet view, with the animation and gesture
-// libraries it pulls in, arrives with the first sheet's module.
+// first screen carries only what it needs. On the web each import() of a
+// chunk module becomes a chunk of its own; on phones the code is in the
+// bundle and resolves at once. The light parts of the sheet library (its
+// registry and events) come in directly; its sheet view, with the animation
+// and gesture libraries it pulls in, arrives with the first sheet's module.
+//
+// Once a chunk has arrived, every screen in it mounts directly: only a mount
+// that has to wait for the code shows the waiting indicator, and it swaps
+// the indicator for the content the moment the code is there. (No Suspense:
+// React holds a fallback it has shown for a while before it reveals what
+// replaced it, which a screen that is otherwise ready would wait for.)
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any props: the loaded component keeps its own type
 type AnyComponent = ComponentType<any>;
-type Module<K extends string> = Record<K, AnyComponent>;
+/** The names of a module's exports that are components. */
+type ComponentName<M> = { [K in keyof M]: M[K] extends AnyComponent ? K : never }[keyof M] & string;
 
-export interface Lazy<C extends AnyComponent> {
-  Component: ComponentType<ComponentProps<C>>;
-  /** Starts loading the code now (a screen the user is likely to open next). */
-  preload: () => Promise<unknown>;
+export interface Chunk<M> {
+  /** Starts loading the chunk now, once; a failed load is tried again by the next call. */
+  preload: () => Promise<M>;
+  /** The chunk's module, once it has arrived. */
+  loaded: () => M | null;
+  /** A screen of the chunk, for the route table. */
+  screen: <K extends ComponentName<M>>(name: K) => LazyScreen<M[K]>;
+  /** Registers a bottom sheet of the chunk by its name; returns its preload. */
+  sheet: <Id extends keyof Sheets>(id: Id, name: ComponentName<M>) => () => Promise<unknown>;
 }
 
-function lazyComponent<K extends string, M extends Module<K>>(
-  load: () => Promise<M>,
-  name: K,
-  fallback: ReactNode,
-  /** Wraps the component when it mounts after a wait for its code. */
-  late: (component: M[K]) => AnyComponent = (component) => component,
-): Lazy<M[K]> {
-  let loaded: M[K] | null = null;
-  let pending: Promise<M[K]> | null = null;
-  const preload = (): Promise<M[K]> =>
+export type LazyScreen<C> = ComponentType<C extends AnyComponent ? ComponentProps<C> : never> & {
+  /** Loads the chunk and runs the screen's module (a screen the user is likely to open next). */
+  preload: () => Promise<unknown>;
+};
+
+/**
+ * A module of screens and sheets whose code loads as one chunk:
+ * `const later = lazyChunk(() => import('./later'))`, then
+ * `Map: later.screen('MapScreen')` in the route table.
+ */
+export function lazyChunk<M extends object>(load: () => Promise<M>): Chunk<M> {
+  let module: M | null = null;
+  let pending: Promise<M> | null = null;
+  const preload = (): Promise<M> =>
     (pending ??= load().then(
-      (module) => (loaded = module[name]),
+      (loaded) => (module = loaded),
       (error: unknown) => {
-        // A failed load (no network) is tried again by the next mount.
         pending = null;
         throw error;
       },
     ));
+  // Reading an export runs its module (the bundles require modules where they are first used).
+  const exported = (from: M, name: string) => (from as Record<string, AnyComponent>)[name];
 
-  function LazyComponent(props: ComponentProps<M[K]>) {
-    // Chosen once per mount: switching between the two forms later would
-    // remount the content and lose its state.
-    const [direct] = useState(() => loaded);
-    const [Waiting] = useState(() => lazy(() => preload().then((component) => ({ default: late(component) }))));
-    if (direct) {
-      const Direct = direct;
-      return <Direct {...props} />;
+  function lazyComponent(name: string, fallback: ReactNode, late: (component: AnyComponent) => AnyComponent) {
+    function LazyComponent(props: object) {
+      // Chosen once per mount, so the content never remounts and keeps its state.
+      const [shown, setShown] = useState<{ Component: AnyComponent } | null>(() =>
+        module ? { Component: exported(module, name) } : null,
+      );
+      const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+      useEffect(() => {
+        if (shown) return;
+        let mounted = true;
+        preload().then(
+          (loaded) => mounted && setShown({ Component: late(exported(loaded, name)) }),
+          // A failed load (no network) reaches the error boundary; the next mount tries again.
+          (error: unknown) => mounted && setFailure({ error }),
+        );
+        return () => {
+          mounted = false;
+        };
+        // Once per mount: see `shown`.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      if (failure) throw failure.error;
+      if (!shown) return fallback;
+      return <shown.Component {...props} />;
     }
-    return (
-      <Suspense fallback={fallback}>
-        <Waiting {...props} />
-      </Suspense>
-    );
+    LazyComponent.displayName = `Lazy(${name})`;
+    return LazyComponent;
   }
-  LazyComponent.displayName = `Lazy(${name})`;
-  return { Component: LazyComponent, preload };
+
+  return {
+    preload,
+    loaded: () => module,
+    screen(name) {
+      const Component = lazyComponent(name, <ScreenLoading />, (component) => component);
+      const preloadScreen = () => preload().then((loaded) => exported(loaded, name));
+      return Object.assign(Component, { preload: preloadScreen }) as unknown as LazyScreen<M[typeof name]>;
+    },
+    sheet(id, name) {
+      const Component = lazyComponent(name, null, (Sheet) => lateSheet(id, Sheet));
+      registerSheet(id, Component as ComponentType<SheetProps<typeof id>>);
+      return preload;
+    },
+  };
+}
+
+/**
+ * The host shows a registered sheet by rendering it and then telling it to
+ * open; a sheet whose code was still on its way missed that word, so it is
+ * told again once it has mounted.
+ */
+function lateSheet<Id extends keyof Sheets>(id: Id, Sheet: AnyComponent): AnyComponent {
+  const Loaded = Sheet as ComponentType<SheetProps<Id>>;
+  function LateSheet(props: SheetProps<Id>) {
+    const context = useProviderContext();
+    const { payload } = props;
+    useEffect(() => {
+      // Runs after the sheet's own effects, so it is listening by now.
+      actionSheetEventManager.publish(`show_${id}`, payload, context);
+      // Only the opening that waited for the code needs telling.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return <Loaded {...props} />;
+  }
+  return LateSheet;
 }
 
 function ScreenLoading() {
@@ -65,47 +129,6 @@ function ScreenLoading() {
       <ActivityIndicator size="large" />
     </View>
   );
-}
-
-/**
- * A screen whose module loads when the screen first opens, for the route
- * table: `Map: lazyScreen(() => import('../screens/map/MapScreen'), 'MapScreen')`.
- * Until the code is there the screen shows the waiting indicator; a failed
- * load reaches the screen's error boundary, and the next visit tries again.
- */
-export function lazyScreen<K extends string, M extends Module<K>>(load: () => Promise<M>, name: K) {
-  const { Component, preload } = lazyComponent(load, name, <ScreenLoading />);
-  return Object.assign(Component, { preload });
-}
-
-/**
- * Registers a bottom sheet by its name, its module loaded when it first
- * opens. The host shows a registered sheet by rendering it and then telling
- * it to open; a sheet whose code was still on its way missed that word, so
- * it is told again once it has mounted.
- */
-export function lazySheet<Id extends keyof Sheets, K extends string, M extends Module<K>>(
-  id: Id,
-  load: () => Promise<M>,
-  name: K,
-) {
-  const { Component, preload } = lazyComponent(load, name, null, (Sheet) => {
-    const Loaded = Sheet as ComponentType<SheetProps<Id>>;
-    function LateSheet(props: SheetProps<Id>) {
-      const context = useProviderContext();
-      const { payload } = props;
-      useEffect(() => {
-        // Runs after the sheet's own effects, so it is listening by now.
-        actionSheetEventManager.publish(`show_${id}`, payload, context);
-        // Only the opening that waited for the code needs telling.
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, []);
-      return <Loaded {...props} />;
-    }
-    return LateSheet;
-  });
-  registerSheet(id, Component as ComponentType<SheetProps<Id>>);
-  return preload;
 }
 
 const styles = StyleSheet.create({

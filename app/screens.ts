@@ -5,44 +5,42 @@ import { CannotLoginScreen } from '../screens/account/CannotLoginScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
 import { LoginScreen } from '../screens/entry/LoginScreen';
-import { lazyScreen } from './lazy';
+import { animated, later, tariffForm } from './chunks';
 import { SignedInNotFound, SignedOutNotFound } from './NotFoundScreen';
 
 // The signed-out screens come with the app (the login screen and the three
-// small ones it leads to); the signed-in ones load with app/later.ts, whose
-// code arrives when the first of them opens.
-type Later = typeof import('./later');
-const later = <K extends keyof Later>(name: K) => lazyScreen(() => import('./later'), name);
+// small ones it leads to); the signed-in ones load with their chunk (see
+// app/later.ts), whose code arrives when the first of its screens opens.
 
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
-  Home: later('HomeScreen'),
-  Map: later('MapScreen'),
-  MapDetail: later('LocationDetailScreen'),
-  MapDetailDetail: later('ChargepointDetailScreen'),
-  TransactionsIndex: later('TransactionScreens'),
-  PaymentsIndex: later('PaymentScreens'),
-  Logout: later('LogoutScreen'),
-  User: later('AccountScreen'),
+  Home: later.screen('HomeScreen'),
+  Map: later.screen('MapScreen'),
+  MapDetail: later.screen('LocationDetailScreen'),
+  MapDetailDetail: later.screen('ChargepointDetailScreen'),
+  TransactionsIndex: later.screen('TransactionScreens'),
+  PaymentsIndex: later.screen('PaymentScreens'),
+  Logout: later.screen('LogoutScreen'),
+  User: later.screen('AccountScreen'),
   LanguageSelector: LanguageSelectorScreen,
-  About: later('AboutScreen'),
-  Contact: later('ContactScreen'),
-  Chat: later('ChatScreen'),
-  VisualNumber: later('VisualNumberScreen'),
-  ScanQr: later('ScanQrScreen'),
-  MyChargepoint: later('MyChargepointScreen'),
-  MyChargepointTariffForm: later('MyChargepointTariffFormScreen'),
-  MyChargepointSelect: later('MyChargepointSelectScreen'),
-  ActiveTransaction: later('ActiveTransactionScreen'),
-  Reserve: later('ReserveScreen'),
-  DoReserve: later('DoReserveScreen'),
-  Status: later('StatusScreen'),
-  ActiveReservation: later('ActiveReservationScreen'),
-  MyChargecard: later('MyChargecardScreen'),
-  AddChargecard: later('AddChargecardScreen'),
-  ChargecardDetails: later('ChargecardDetailsScreen'),
-  ChargecardStatus: later('ChargecardStatusScreen'),
-  EditChargecard: later('EditChargecardScreen'),
+  About: later.screen('AboutScreen'),
+  Contact: later.screen('ContactScreen'),
+  Chat: animated.screen('ChatScreen'),
+  VisualNumber: later.screen('VisualNumberScreen'),
+  ScanQr: later.screen('ScanQrScreen'),
+  MyChargepoint: later.screen('MyChargepointScreen'),
+  MyChargepointTariffForm: tariffForm.screen('MyChargepointTariffFormScreen'),
+  MyChargepointSelect: later.screen('MyChargepointSelectScreen'),
+  ActiveTransaction: later.screen('ActiveTransactionScreen'),
+  Reserve: later.screen('ReserveScreen'),
+  DoReserve: later.screen('DoReserveScreen'),
+  Status: later.screen('StatusScreen'),
+  ActiveReservation: later.screen('ActiveReservationScreen'),
+  MyChargecard: later.screen('MyChargecardScreen'),
+  AddChargecard: later.screen('AddChargecardScreen'),
+  ChargecardDetails: later.screen('ChargecardDetailsScreen'),
+  ChargecardStatus: later.screen('ChargecardStatusScreen'),
+  EditChargecard: later.screen('EditChargecardScreen'),
   NotFound: SignedInNotFound,
 };
 

@@ -3,7 +3,7 @@ import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import ActionSheet, { SheetManager, SheetProvider, type SheetProps } from 'react-native-actions-sheet';
 
-import { lazyScreen, lazySheet } from '../lazy';
+import { lazyChunk } from '../lazy';
 
 /** A module load the test lets through (or fails) when it says so. */
 function gate<M>(module: M) {
@@ -37,9 +37,13 @@ describe('a screen whose code loads when it first opens', () => {
     );
   }
 
+  function Other() {
+    return <Text>other screen</Text>;
+  }
+
   it('waits with the indicator, then shows; once loaded it shows at once and keeps its state', async () => {
-    const { load, release } = gate({ Counter });
-    const Screen = lazyScreen(load, 'Counter');
+    const { load, release } = gate({ Counter, Other });
+    const Screen = lazyChunk(load).screen('Counter');
     const first = render(<Screen label="first" />);
     expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
     await release();
@@ -54,10 +58,24 @@ describe('a screen whose code loads when it first opens', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('every screen of a chunk mounts at once after the chunk arrived for any one of them', async () => {
+    const { load, release } = gate({ Counter, Other });
+    const chunk = lazyChunk(load);
+    const First = chunk.screen('Counter');
+    const Second = chunk.screen('Other');
+    const preloaded = First.preload();
+    await release();
+    await act(() => preloaded);
+    render(<Second />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('other screen')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed load reaches the error boundary; the next visit loads again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { load, release } = gate({ Counter });
-    const Screen = lazyScreen(load, 'Counter');
+    const Screen = lazyChunk(load).screen('Counter');
     const first = render(
       <Boundary>
         <Screen label="screen" />
@@ -90,7 +108,7 @@ describe('a bottom sheet whose code loads when it first opens', () => {
 
   it('opens on the first call that had to wait for its code, and on later ones', async () => {
     const { load, release } = gate({ CardSheet });
-    lazySheet('edit-chargecard-sheet', load, 'CardSheet');
+    lazyChunk(load).sheet('edit-chargecard-sheet', 'CardSheet');
     render(<SheetProvider>{null}</SheetProvider>);
 
     act(() => void SheetManager.show('edit-chargecard-sheet', { payload: { value: 'NL-QOR-000001-1' } }));

@@ -3,7 +3,8 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SheetManager } from 'react-native-actions-sheet';
+// The manager alone: the library's index brings in its sheet view and the animation libraries.
+import { SheetManager } from 'react-native-actions-sheet/dist/src/sheetmanager';
 
 import { contentColumn } from '../../core/contentColumn';
 import { GetTokenByExternalIdDocument } from '../../core/api/chargecards';
@@ -15,7 +16,7 @@ import { Dialog } from '../common/Dialog';
 import { Tile } from '../common/Tile';
 import { CardHeading } from './CardHeading';
 import { CardPicture } from './CardPicture';
-import { EDIT_CHARGECARD_SHEET } from './EditChargecardSheet';
+import { EDIT_CHARGECARD_SHEET } from './editChargecardSheetId';
 import { HeaderIconButton } from './HeaderIconButton';
 import { cardState, readTokens } from './chargecards';
 

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import ActionSheet, { SheetManager, type SheetDefinition, type SheetProps } from 'react-native-actions-sheet';
+import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
 import { DialogLayer } from '../../core/DialogLayer';
@@ -10,14 +10,7 @@ import { accessibilityLabel } from '../../i18n/accessibility';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { Tile } from '../common/Tile';
 
-export const EDIT_CHARGECARD_SHEET = 'edit-chargecard-sheet';
-
-declare module 'react-native-actions-sheet' {
-  interface Sheets {
-    /** `value`: the card's number, empty when none is known. Closes with true. */
-    'edit-chargecard-sheet': SheetDefinition<{ payload: { value: string }; returnValue: boolean }>;
-  }
-}
+export { EDIT_CHARGECARD_SHEET } from './editChargecardSheetId';
 
 const RED = '#D32F2F';
 
