@@ -1,4 +1,4 @@
-import { isDomElement, isDomText, TRenderEngine, type Node } from '@native-html/render';
+import { parseHtml, type HtmlNode } from '../../core/platform/html';
 
 /**
  * HTML from the back end (FAQ answers) reduced to what the app shows: a few
@@ -9,7 +9,8 @@ import { isDomElement, isDomText, TRenderEngine, type Node } from '@native-html/
  * outside the list give up only their markup: their text stays.
  *
  * The result is HTML again, every text and attribute escaped, for the
- * renderer to parse once more.
+ * renderer to parse once more. The parser is the platform's (the browser's
+ * own on the web), so the sanitiser and the renderer read markup alike.
  */
 
 const KEPT_TAGS = new Set(['p', 'br', 'strong', 'b', 'em', 'i', 'u', 'ul', 'ol', 'li', 'a', 'h1', 'h2', 'h3', 'h4', 'span']);
@@ -89,39 +90,26 @@ function escapeAttribute(text: string): string {
   return escapeText(text).replace(/"/g, '&quot;');
 }
 
-let parser: TRenderEngine | null = null;
-
-function parse(html: string) {
-  parser ??= new TRenderEngine();
-  return parser.parseDocument(html);
-}
-
-function children(node: Node): Node[] {
-  return 'children' in node && Array.isArray(node.children) ? (node.children as Node[]) : [];
-}
-
-function serialize(nodes: Node[]): string {
+function serialize(nodes: readonly HtmlNode[]): string {
   let out = '';
   for (const node of nodes) {
-    if (isDomText(node)) {
-      out += escapeText(node.data);
+    if (node.kind === 'text') {
+      out += escapeText(node.text);
       continue;
     }
-    // Comments, processing instructions and CDATA carry nothing to show.
-    if (!isDomElement(node)) continue;
-    const name = node.tagName.toLowerCase();
+    const name = node.tag;
     if (DROPPED_TAGS.has(name)) continue;
     if (name === 'img') {
-      const alt = node.attribs.alt?.trim();
+      const alt = node.attributes.alt?.trim();
       if (alt) out += escapeText(alt);
       continue;
     }
-    const inner = serialize(children(node));
+    const inner = serialize(node.children);
     const tag = RENAMED_TAGS.get(name) ?? name;
     if (!KEPT_TAGS.has(tag)) {
       out += inner;
     } else if (tag === 'a') {
-      const href = asWebAddress(node.attribs.href);
+      const href = asWebAddress(node.attributes.href);
       out += href ? `<a href="${escapeAttribute(href)}">${inner}</a>` : inner;
     } else if (VOID_TAGS.has(tag)) {
       out += `<${tag}>`;
@@ -136,7 +124,7 @@ function serialize(nodes: Node[]): string {
 export function sanitizeHtml(html: string): string {
   if (!html) return '';
   try {
-    return serialize(children(parse(html)));
+    return serialize(parseHtml(html));
   } catch {
     // The parser takes any text; should it ever throw, show nothing rather than fail the screen.
     return '';
