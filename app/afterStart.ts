@@ -4,12 +4,10 @@ import * as Font from 'expo-font';
 import { laterFontFiles } from '../core/fontFiles';
 import { registerServiceWorker } from '../core/platform/serviceWorker';
 import { Pictogram } from '../screens/common/Pictogram';
+import { whenIdle } from './lazy';
 import { authenticatedScreens } from './screens';
 
 type Preloadable = { preload?: () => Promise<unknown> };
-
-const whenIdle: (work: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (work) => requestIdleCallback(work) : (work) => setTimeout(work, 1);
 
 /**
  * What the first screen did not wait for, fetched once it is up and the

@@ -5,4 +5,3 @@ import { lazyChunk } from './lazy';
 // fetched once and all it holds counts as loaded when it arrives.
 export const later = lazyChunk(() => import('./later'));
 export const animated = lazyChunk(() => import('./animated'));
-export const tariffForm = lazyChunk(() => import('./tariffForm'));

@@ -1,10 +1,10 @@
 // Every screen after the first screen that Home and the screens near it
 // need, as one module: on the web its code is one chunk that loads when the
 // first of them opens (for a signed-out start, in the background once the
-// login screen is up). The screens that bring a heavy library of their own
-// load with chunks of their own: app/animated.ts (the chat and the bottom
-// sheets, with the animation and gesture libraries) and app/tariffForm.ts
-// (the date picker).
+// login screen is up). What brings a heavy library of its own loads with a
+// chunk of its own: app/animated.ts (the chat and the bottom sheets, with
+// the animation and gesture libraries), the tariff form's calendar
+// (screens/home_charger/datePicker.ts).
 //
 // Few chunks, each with what only its screens import: the web export puts
 // every module that two lazily loaded chunks share into a common chunk that
@@ -27,6 +27,7 @@ export { VisualNumberScreen } from '../screens/chargecards/VisualNumberScreen';
 export { HomeScreen } from '../screens/entry/HomeScreen';
 export { MyChargepointScreen } from '../screens/home_charger/MyChargepointScreen';
 export { MyChargepointSelectScreen } from '../screens/home_charger/MyChargepointSelectScreen';
+export { MyChargepointTariffFormScreen } from '../screens/home_charger/TariffFormScreen';
 export { ChargepointDetailScreen } from '../screens/map/ChargepointDetailScreen';
 export { LocationDetailScreen } from '../screens/map/LocationDetailScreen';
 export { MapScreen } from '../screens/map/MapScreen';

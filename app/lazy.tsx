@@ -22,21 +22,54 @@ type AnyComponent = ComponentType<any>;
 /** The names of a module's exports that are components. */
 type ComponentName<M> = { [K in keyof M]: M[K] extends AnyComponent ? K : never }[keyof M] & string;
 
-export interface Chunk<M> {
+/** Code that can be asked for ahead of its use: a chunk, or a screen of one. */
+export interface Preloadable {
+  preload: () => Promise<unknown>;
+}
+
+export interface ScreenOptions {
+  /**
+   * Where the user is likely to go from this screen: once it is up and the
+   * page is idle, their code is fetched and run, so their first opening
+   * does not wait for it.
+   */
+  next?: readonly Preloadable[];
+}
+
+export interface Chunk<M> extends Preloadable {
   /** Starts loading the chunk now, once; a failed load is tried again by the next call. */
   preload: () => Promise<M>;
   /** The chunk's module, once it has arrived. */
   loaded: () => M | null;
   /** A screen of the chunk, for the route table. */
-  screen: <K extends ComponentName<M>>(name: K) => LazyScreen<M[K]>;
+  screen: <K extends ComponentName<M>>(name: K, options?: ScreenOptions) => LazyScreen<M[K]>;
   /** Registers a bottom sheet of the chunk by its name; returns its preload. */
   sheet: <Id extends keyof Sheets>(id: Id, name: ComponentName<M>) => () => Promise<unknown>;
 }
 
-export type LazyScreen<C> = ComponentType<C extends AnyComponent ? ComponentProps<C> : never> & {
-  /** Loads the chunk and runs the screen's module (a screen the user is likely to open next). */
-  preload: () => Promise<unknown>;
-};
+/** A screen of a chunk; its preload loads the chunk and runs the screen's module. */
+export type LazyScreen<C> = ComponentType<C extends AnyComponent ? ComponentProps<C> : never> & Preloadable;
+
+/** Runs the work when the page is next idle (soon, where there is no such moment). */
+export const whenIdle: (work: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (work) => requestIdleCallback(work) : (work) => setTimeout(work, 1);
+
+/** Asks for the code of the screens likely next, once the screen is shown and the page is idle. */
+function usePreloaded(next: readonly Preloadable[] | undefined, shown: boolean) {
+  useEffect(() => {
+    if (!shown || !next?.length) return;
+    let mounted = true;
+    whenIdle(() => {
+      // Failures are left to the opening itself, which tries again.
+      if (mounted) for (const code of next) code.preload().catch(() => undefined);
+    });
+    return () => {
+      mounted = false;
+    };
+    // The list is fixed in the route table.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+}
 
 /**
  * A module of screens and sheets whose code loads as one chunk:
@@ -57,7 +90,12 @@ export function lazyChunk<M extends object>(load: () => Promise<M>): Chunk<M> {
   // Reading an export runs its module (the bundles require modules where they are first used).
   const exported = (from: M, name: string) => (from as Record<string, AnyComponent>)[name];
 
-  function lazyComponent(name: string, fallback: ReactNode, late: (component: AnyComponent) => AnyComponent) {
+  function lazyComponent(
+    name: string,
+    fallback: ReactNode,
+    late: (component: AnyComponent) => AnyComponent,
+    next?: readonly Preloadable[],
+  ) {
     function LazyComponent(props: object) {
       // Chosen once per mount, so the content never remounts and keeps its state.
       const [shown, setShown] = useState<{ Component: AnyComponent } | null>(() =>
@@ -78,6 +116,7 @@ export function lazyChunk<M extends object>(load: () => Promise<M>): Chunk<M> {
         // Once per mount: see `shown`.
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
+      usePreloaded(next, shown !== null);
       if (failure) throw failure.error;
       if (!shown) return fallback;
       return <shown.Component {...props} />;
@@ -89,8 +128,8 @@ export function lazyChunk<M extends object>(load: () => Promise<M>): Chunk<M> {
   return {
     preload,
     loaded: () => module,
-    screen(name) {
-      const Component = lazyComponent(name, <ScreenLoading />, (component) => component);
+    screen(name, options) {
+      const Component = lazyComponent(name, <ScreenLoading />, (component) => component, options?.next);
       const preloadScreen = () => preload().then((loaded) => exported(loaded, name));
       return Object.assign(Component, { preload: preloadScreen }) as unknown as LazyScreen<M[typeof name]>;
     },

@@ -5,40 +5,50 @@ import { CannotLoginScreen } from '../screens/account/CannotLoginScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
 import { LoginScreen } from '../screens/entry/LoginScreen';
-import { animated, later, tariffForm } from './chunks';
+import { animated, later } from './chunks';
 import { SignedInNotFound, SignedOutNotFound } from './NotFoundScreen';
 
 // The signed-out screens come with the app (the login screen and the three
 // small ones it leads to); the signed-in ones load with their chunk (see
 // app/later.ts), whose code arrives when the first of its screens opens.
 
+// Where Home, the contact screen and a card's page most often lead: their
+// code is fetched and run while the user looks at them.
+const MapScreen = later.screen('MapScreen');
+const ReserveScreen = later.screen('ReserveScreen');
+const MyChargecardScreen = later.screen('MyChargecardScreen');
+const TransactionScreens = later.screen('TransactionScreens');
+const AccountScreen = later.screen('AccountScreen');
+const ContactScreen = later.screen('ContactScreen', { next: [animated] });
+
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
-  Home: later.screen('HomeScreen'),
-  Map: later.screen('MapScreen'),
+  Home: later.screen('HomeScreen', { next: [MapScreen, ReserveScreen, MyChargecardScreen, TransactionScreens, AccountScreen, ContactScreen] }),
+  Map: MapScreen,
   MapDetail: later.screen('LocationDetailScreen'),
   MapDetailDetail: later.screen('ChargepointDetailScreen'),
-  TransactionsIndex: later.screen('TransactionScreens'),
+  TransactionsIndex: TransactionScreens,
   PaymentsIndex: later.screen('PaymentScreens'),
   Logout: later.screen('LogoutScreen'),
-  User: later.screen('AccountScreen'),
+  User: AccountScreen,
   LanguageSelector: LanguageSelectorScreen,
   About: later.screen('AboutScreen'),
-  Contact: later.screen('ContactScreen'),
+  Contact: ContactScreen,
   Chat: animated.screen('ChatScreen'),
   VisualNumber: later.screen('VisualNumberScreen'),
   ScanQr: later.screen('ScanQrScreen'),
   MyChargepoint: later.screen('MyChargepointScreen'),
-  MyChargepointTariffForm: tariffForm.screen('MyChargepointTariffFormScreen'),
+  MyChargepointTariffForm: later.screen('MyChargepointTariffFormScreen'),
   MyChargepointSelect: later.screen('MyChargepointSelectScreen'),
   ActiveTransaction: later.screen('ActiveTransactionScreen'),
-  Reserve: later.screen('ReserveScreen'),
+  Reserve: ReserveScreen,
   DoReserve: later.screen('DoReserveScreen'),
   Status: later.screen('StatusScreen'),
   ActiveReservation: later.screen('ActiveReservationScreen'),
-  MyChargecard: later.screen('MyChargecardScreen'),
+  MyChargecard: MyChargecardScreen,
   AddChargecard: later.screen('AddChargecardScreen'),
-  ChargecardDetails: later.screen('ChargecardDetailsScreen'),
+  // The card's sheet, with its libraries.
+  ChargecardDetails: later.screen('ChargecardDetailsScreen', { next: [animated] }),
   ChargecardStatus: later.screen('ChargecardStatusScreen'),
   EditChargecard: later.screen('EditChargecardScreen'),
   NotFound: SignedInNotFound,

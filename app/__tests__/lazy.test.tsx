@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import ActionSheet, { SheetManager, SheetProvider, type SheetProps } from 'react-native-actions-sheet';
@@ -70,6 +70,17 @@ describe('a screen whose code loads when it first opens', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(screen.getByText('other screen')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('once shown, and only then, asks for the code of the screens likely next', async () => {
+    const { load, release } = gate({ Counter });
+    const next = { preload: jest.fn(() => Promise.resolve()) };
+    const Screen = lazyChunk(load).screen('Counter', { next: [next] });
+    render(<Screen label="screen" />);
+    await act(async () => undefined);
+    expect(next.preload).not.toHaveBeenCalled();
+    await release();
+    await waitFor(() => expect(next.preload).toHaveBeenCalledTimes(1));
   });
 
   it('a failed load reaches the error boundary; the next visit loads again', async () => {

@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useController } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { DatePickerModal, en, fr, nl, registerTranslation } from 'react-native-paper-dates';
 
 import { useTexts } from '../../core/i18n';
 import { fonts } from '../../core/theme';
@@ -10,9 +9,24 @@ import { useFieldMessage } from './FormTextField';
 import { useTariffForm } from './tariffContext';
 import { calendarDate, parseDay, pickedDayText, startDateBounds } from './tariffDates';
 
-registerTranslation('en', en);
-registerTranslation('nl', nl);
-registerTranslation('fr', fr);
+type Calendar = typeof import('./datePicker');
+let calendar: Calendar | null = null;
+const loadCalendar = () => import('./datePicker').then((module) => (calendar = module));
+
+/** The calendar's code: there at once when it has come before, else asked for as the field first shows. */
+function useCalendar(): Calendar | null {
+  const [loaded, setLoaded] = useState(calendar);
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    // A failed load leaves the field as it is; the next time it shows asks again.
+    loadCalendar().then((module) => mounted && setLoaded(module), () => undefined);
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
 
 /** The calendar's language for the app's language code ("nl_BE" → "nl"); English otherwise. */
 export function calendarLocale(language: string): 'en' | 'nl' | 'fr' {
@@ -30,6 +44,7 @@ export function StartDateField() {
   const { field } = useController({ control: form.control, name: 'startDate' });
   const message = useFieldMessage('startDate');
   const [open, setOpen] = useState(false);
+  const Calendar = useCalendar();
   // The bounds of the moment the calendar opens.
   const [bounds, setBounds] = useState(() => startDateBounds());
   const held = parseDay(field.value);
@@ -63,7 +78,8 @@ export function StartDateField() {
           {message}
         </HelperText>
       ) : null}
-      <DatePickerModal
+      {Calendar ? (
+      <Calendar.DatePickerModal
         locale={calendarLocale(language)}
         mode="single"
         visible={open}
@@ -78,6 +94,7 @@ export function StartDateField() {
           if (date) field.onChange(pickedDayText(date));
         }}
       />
+      ) : null}
     </View>
   );
 }
