@@ -1,4 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
@@ -25,11 +26,14 @@ export function EditChargecardSheet({ sheetId, payload }: SheetProps<'edit-charg
   const number = payload?.value ?? '';
   const close = () => void SheetManager.hide(sheetId, { payload: true });
 
-  // Closed first: closing dismisses the keyboard, which would take the focus
-  // from the name field of the screen it opens.
+  // The screen it opens takes the focus into its name field, so it opens
+  // once the sheet is gone: while the sheet is there its layer holds the
+  // focus, and as it goes it gives the focus back to what opened it.
+  const afterClose = useRef<(() => void) | null>(null);
+  useEffect(() => () => afterClose.current?.(), []);
   const edit = () => {
+    afterClose.current = () => navigation.navigate('EditChargecard', { customId: number });
     close();
-    navigation.navigate('EditChargecard', { customId: number });
   };
 
   // Removing the card from the app changes nothing at the back end.
