@@ -5,7 +5,7 @@ import type { CodegenConfig } from '@graphql-codegen/cli';
 // `npm run codegen -- --check` fails when they are stale, writing nothing.
 
 const shared = {
-  // Schema enumerations become unions of their wire texts; core/enums.ts
+  // Schema enumerations become unions of their wire texts; core/api/enums.ts
   // holds the name ↔ wire tables and is checked against these unions.
   enumsAsTypes: true,
   useTypeImports: true,

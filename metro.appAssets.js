@@ -1,13 +1,13 @@
 // The app's own additions to Metro's resolver, for what it ships on the web:
-// - WOFF2 files as assets: the web's text faces (core/textFaces.ts).
+// - WOFF2 files as assets: the web's text faces (core/look/textFaces.ts).
 // - Paper's fallback icon component requires the full community Material
 //   Design set (its font and a glyph map of some 7,000 names) although the
-//   app gives Paper an icon component of its own (core/controlIcon.tsx):
+//   app gives Paper an icon component of its own (core/look/controlIcon.tsx):
 //   that require, from Paper's code only, gets the app's cut of the set
-//   (core/paperIconSet.ts), so the full set never ships.
+//   (core/look/paperIconSet.ts), so the full set never ships.
 const path = require('node:path');
 
-const APP_SET = path.join(__dirname, 'core', 'paperIconSet.ts');
+const APP_SET = path.join(__dirname, 'core', 'look', 'paperIconSet.ts');
 const FROM_PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 // Its own name and the name Expo maps to it.
 const FULL_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;

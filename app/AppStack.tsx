@@ -6,22 +6,21 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 // The sheet library's host and registry only; each sheet brings its view (app/sheets.ts).
 import { SheetProvider } from 'react-native-actions-sheet/dist/src/provider';
 
-import { useAuth } from '../core/AuthProvider';
 import { useChargecards } from '../core/chargecards/ChargecardProvider';
-import { useTexts } from '../core/i18n';
-import { restoreLanguage } from '../core/language';
-import { pageHistory } from '../core/platform/history';
-import { launchScreen } from '../core/platform/splash';
+import type { ChargecardRecord } from '../core/chargecards/types';
 import { headerOptions, pageName } from '../core/navigation/headerOptions';
 import { pathFromState, signedOutOnly, stateFromPath, type LinkContext } from '../core/navigation/linking';
 import { authenticatedRoutes, unauthenticatedRoutes, type AuthenticatedParams, type UnauthenticatedParams } from '../core/navigation/routes';
+import { pageHistory } from '../core/platform/history';
+import { launchScreen } from '../core/platform/splash';
+import { useAuth } from '../core/session';
 import { settings } from '../core/settings';
-import type { ChargecardRecord } from '../core/chargecards/types';
+import { restoreLanguage, useTexts } from '../core/texts';
 import { QrLinks } from '../screens/reservations/QrLinks';
 import { afterFirstScreen } from './afterStart';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import './sheets';
 import { authenticatedScreens, unauthenticatedScreens } from './screens';
+import './sheets';
 
 const LAUNCH_SCREEN_DELAY_MS = 1000;
 const APP_NAME = Constants.expoConfig?.name ?? '';

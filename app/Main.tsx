@@ -2,13 +2,12 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FeedbackHost } from '../core/FeedbackHost';
-import { catalogue } from '../core/i18n';
-import { restoreLanguage } from '../core/language';
+import { FeedbackHost } from '../core/feedback';
+import { startFontFiles } from '../core/look';
 import { pageHistory } from '../core/platform/history';
 import { launchScreen } from '../core/platform/splash';
 import { settings, settingsErrors } from '../core/settings';
-import { startFontFiles } from '../core/fontFiles';
+import { catalogue, restoreLanguage } from '../core/texts';
 import { startTables, tableLoaders } from '../i18n/load';
 import { AppStack } from './AppStack';
 import { OfflineBanner } from './OfflineBanner';

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../core/i18n';
-import { fonts } from '../core/theme';
+import { fonts } from '../core/look';
+import { useTexts } from '../core/texts';
 import { statusText } from '../i18n/status';
 import { BrandButton } from '../screens/common/BrandButton';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTexts } from '../core/i18n';
+import { fonts } from '../core/look';
 import { useOnline } from '../core/network/useOnline';
-import { fonts } from '../core/theme';
+import { useTexts } from '../core/texts';
 import { statusText } from '../i18n/status';
 
 /** A thin notice over every screen while the device has no network. */

@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../core/i18n';
 import { log } from '../core/log';
-import { fonts } from '../core/theme';
+import { fonts } from '../core/look';
+import { useTexts } from '../core/texts';
 import { statusText } from '../i18n/status';
 
 interface Props {

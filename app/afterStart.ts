@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import * as Font from 'expo-font';
 
-import { laterFontFiles } from '../core/fontFiles';
+import { laterFontFiles } from '../core/look';
 import { registerServiceWorker } from '../core/platform/serviceWorker';
 import { Pictogram } from '../screens/common/Pictogram';
 import { whenIdle } from './lazy';

@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useTexts } from '../core/i18n';
 import { headerOptions } from '../core/navigation/headerOptions';
 import {
   paymentRoutes,
@@ -10,6 +9,7 @@ import {
   type PaymentParams,
   type TransactionParams,
 } from '../core/navigation/routes';
+import { useTexts } from '../core/texts';
 import { PaymentDetailScreen } from '../screens/payments/PaymentDetailScreen';
 import { PaymentProvider } from '../screens/payments/PaymentProvider';
 import { PaymentsScreen } from '../screens/payments/PaymentsScreen';

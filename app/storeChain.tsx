@@ -3,15 +3,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActiveTransactionProvider } from '../core/activeTransaction/ActiveTransactionProvider';
-import { AuthProvider } from '../core/AuthProvider';
 import { ChargecardProvider } from '../core/chargecards/ChargecardProvider';
-import { IdentityProvider } from '../core/IdentityProvider';
+import { IdentityProvider } from '../core/identity';
+import { controlSettings, theme } from '../core/look';
 import { QorMapProvider } from '../core/map/QorMapProvider';
 import { NotificationProvider } from '../core/notifications/NotificationProvider';
 import { LocationProvider } from '../core/position/LocationProvider';
 import { ReservationsProvider } from '../core/reservations/ReservationsProvider';
-import { controlSettings } from '../core/controlIcon';
-import { theme } from '../core/theme';
+import { AuthProvider } from '../core/session';
 import { GestureRoot } from './GestureRoot';
 
 export type StoreComponent = ComponentType<{ children: ReactNode }>;

@@ -3,11 +3,11 @@
 // state. Plain Node: no react-native or expo modules here.
 import { performance } from 'node:perf_hooks';
 
+import type { ConnectorType } from '../core/api/enums';
 import type { QorMapLocationFragment } from '../core/api/map';
-import type { ConnectorType } from '../core/enums';
-import { generateLocations } from '../server/src/data/locations';
 import { DEFAULT_CONNECTOR_TYPES, filterState, requestFilters, sanitizeFilters, toMapLocations } from '../core/map/filters';
 import type { MapFilters } from '../core/map/types';
+import { generateLocations } from '../server/src/data/locations';
 
 const FRAME_MS = 16.7;
 const ITEMS = 50_000;

@@ -2,8 +2,8 @@ import { randomInt } from 'node:crypto';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { addToDay, dayOf, type CalendarDay } from '../core/dates';
-import { formatPattern } from '../core/format';
+import { addToDay, dayOf, type CalendarDay } from '../core/texts/dates';
+import { formatPattern } from '../core/texts/format';
 
 import { signIn, STANDIN } from './support';
 

@@ -1,7 +1,7 @@
 // Whole records as the back end sends them, with defaults a test overrides
 // where its case lives. Each builder fills every field of its fragment, so a
 // screen that reads one more field gets a real value, not undefined.
-import type { Claims } from '../core/claims';
+import type { TransactionFragment } from '../core/api/activeTransaction';
 import type {
   EvsePaymentMethodFragment,
   QorLocationDetailEvseConnectorFragment,
@@ -10,10 +10,10 @@ import type {
 } from '../core/api/locationDetail';
 import type { EvseFragment, LocationsEntry } from '../core/api/locations';
 import type { QorMapLocationFragment } from '../core/api/map';
-import type { TariffVatFields } from '../core/api/tariffs';
-import type { TransactionFragment } from '../core/api/activeTransaction';
 import type { PaymentItem } from '../core/api/payments';
 import type { ReservationFragment } from '../core/api/reservations';
+import type { TariffVatFields } from '../core/api/tariffs';
+import type { Claims } from '../core/session/claims';
 import { DEMO_PASSWORD } from '../server/test-support/standIn';
 import settingsDefaults from '../settings.defaults';
 

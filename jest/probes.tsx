@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { feedbackEvents, type AlertRequest } from '../core/feedback';
+import { feedbackEvents, type AlertRequest } from '../core/feedback/feedback';
 
 // What a screen under test did, for its tests to read: where it navigated
 // (a probe screen in place of the route it opened) and the alerts it raised.

@@ -2,7 +2,7 @@ import { ApolloClient, ApolloLink } from '@apollo/client';
 import { waitFor } from '@testing-library/react-native';
 import { Observable } from 'rxjs';
 
-import { createCache, createClient, type ClientHooks } from '../core/apolloClient';
+import { createCache, createClient, type ClientHooks } from '../core/session/apolloClient';
 
 /** Builds the data of an answer from the request's variables. */
 export type Answer = (variables: Record<string, unknown>) => unknown;

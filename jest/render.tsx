@@ -12,19 +12,19 @@ import { useSyncExternalStore, type ComponentType, type ReactElement, type React
 import { storeChain, StoreChain, type StoreComponent } from '../app/storeChain';
 import { ActiveTransactionContext, ActiveTransactionProvider } from '../core/activeTransaction/ActiveTransactionProvider';
 import type { ActiveTransactionStore } from '../core/activeTransaction/types';
-import { AuthProvider, SessionContexts, type Session } from '../core/AuthProvider';
 import { ChargecardContext, ChargecardProvider } from '../core/chargecards/ChargecardProvider';
 import type { ChargecardStore } from '../core/chargecards/types';
-import { IdentityContext, IdentityProvider, type Identity } from '../core/IdentityProvider';
+import { IdentityContext, IdentityProvider, type Identity } from '../core/identity/IdentityProvider';
 import { MapContext, QorMapProvider } from '../core/map/QorMapProvider';
-import { NotificationContext, NotificationProvider, type NotificationStore } from '../core/notifications/NotificationProvider';
 import type { MapStore } from '../core/map/types';
 import { headerOptions } from '../core/navigation/headerOptions';
 import { authenticatedRoutes, type AuthenticatedParams } from '../core/navigation/routes';
+import { NotificationContext, NotificationProvider, type NotificationStore } from '../core/notifications/NotificationProvider';
 import { LocationContext, LocationProvider } from '../core/position/LocationProvider';
 import type { PositionStore } from '../core/position/types';
 import { ReservationsContext, ReservationsProvider } from '../core/reservations/ReservationsProvider';
 import type { ReservationsStore } from '../core/reservations/types';
+import { AuthProvider, SessionContexts, type Session } from '../core/session/AuthProvider';
 import { recordingClient } from './recordingClient';
 import {
   fakeActiveTransaction,

@@ -60,8 +60,8 @@ jest.mock('../core/platform/network', () => {
 jest.mock('../core/platform/splash', () => ({ launchScreen: { keep: jest.fn(), hide: jest.fn() } }));
 
 // The app talks to the stand-in back end that the global setup started.
-jest.mock('../core/settings', () => {
-  const actual = jest.requireActual('../core/settings');
+jest.mock('../core/settings/settings', () => {
+  const actual = jest.requireActual('../core/settings/settings');
   const base = process.env.STANDIN_URL ?? 'http://127.0.0.1:4000';
   return {
     ...actual,
@@ -77,7 +77,7 @@ jest.mock('../core/settings', () => {
 });
 
 // Diagnostic log lines are expected in tests; keep the output readable.
-jest.mock('../core/log', () => ({ log: { info: jest.fn(), warn: jest.fn() } }));
+jest.mock('../core/log/log', () => ({ log: { info: jest.fn(), warn: jest.fn() } }));
 
 // react-native-maps has no native side in Jest: the map and its markers are
 // plain Views that keep their props, so tests can find markers and fire their

@@ -3,15 +3,15 @@
 // nothing by themselves: a test that wants a store to react changes the
 // fake through the render helper's `update`.
 import type { ActiveTransactionStore } from '../core/activeTransaction/types';
-import type { Session } from '../core/AuthProvider';
 import type { ChargecardStore } from '../core/chargecards/types';
-import { emptyClaims } from '../core/claims';
-import type { Identity } from '../core/IdentityProvider';
-import type { NotificationStore } from '../core/notifications/NotificationProvider';
+import type { Identity } from '../core/identity/IdentityProvider';
 import { defaultFilters, filterState } from '../core/map/filters';
 import type { MapStore } from '../core/map/types';
+import type { NotificationStore } from '../core/notifications/NotificationProvider';
 import type { PositionStore } from '../core/position/types';
 import type { ReservationsStore } from '../core/reservations/types';
+import type { Session } from '../core/session/AuthProvider';
+import { emptyClaims } from '../core/session/claims';
 import { claimsOf, demoAccounts, unsignedToken } from './fixtures';
 
 /** Signed in as the demo driver, in production. */

@@ -5,13 +5,13 @@
 // - the app's community Material Design set: every glyph of that set the app
 //   draws (its own, Paper's and the date picker's), so neither its full font
 //   (1.3 MB) nor its full glyph map (some 7,000 names) ever ships: Paper and
-//   the screens draw from this set (core/startIcons.tsx).
+//   the screens draw from this set (core/look/startIcons.tsx).
 //
 //   node scripts/build-start-icons.mjs
 //
 // Writes assets/fonts/<Set>-start.ttf and start-icons.json (each set's font
 // family and glyph map, name → code point as in the full set), and
-// assets/fonts/<Set>-app.ttf and app-icons.json; core/startIcons.tsx reads
+// assets/fonts/<Set>-app.ttf and app-icons.json; core/look/startIcons.tsx reads
 // them. Commit all. Run again after adding a glyph below or updating
 // @expo/vector-icons or the date picker (a test compares the cut glyphs
 // with the full fonts and looks for glyphs the libraries draw).

@@ -8,7 +8,7 @@
 //
 // Writes assets/fonts/IBMPlexSans-<Face>-latin.woff2 and
 // assets/fonts/web-fonts.json, the code points each face then holds;
-// core/textFaces.ts reads them. Commit all. Run again after updating
+// core/look/textFaces.ts reads them. Commit all. Run again after updating
 // @expo-google-fonts/ibm-plex-sans or when a text needs a character outside
 // these ranges (a test reads every text table and the stand-in's data).
 import { readFileSync, writeFileSync } from 'node:fs';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { showAlert, showSnackbar } from '../../core/feedback';
-import { catalogue } from '../../core/i18n';
-import { StorageKeys } from '../../core/storedKeys';
+import { showAlert, showSnackbar } from '../../core/feedback/feedback';
+import { FeedbackHost } from '../../core/feedback/FeedbackHost';
+import { StorageKeys } from '../../core/storage/storedKeys';
+import { catalogue } from '../../core/texts/i18n';
 import { resetStorage } from '../../jest/fakes';
-import { FeedbackHost } from '../../core/FeedbackHost';
 import { renderWithStores } from '../../jest/render';
 import { fakeSession, signedOut } from '../../jest/stores';
 import { AppStack } from '../AppStack';
@@ -13,7 +13,7 @@ import { AppStack } from '../AppStack';
 // for the real one.
 jest.mock('../screens', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useTexts } = jest.requireActual<typeof import('../../core/i18n')>('../../core/i18n');
+  const { useTexts } = jest.requireActual<typeof import('../../core/texts/i18n')>('../../core/texts/i18n');
   const screen = (label: string) => () => <T>{label}</T>;
   function Login() {
     const { t } = useTexts();

@@ -2,14 +2,14 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { setDeviceZone } from '../../core/dates';
 import type { TransactionFragment } from '../../core/api/activeTransaction';
 import type { PaymentItem } from '../../core/api/payments';
-import { feedbackEvents, type DialogRequest } from '../../core/feedback';
-import { catalogue } from '../../core/i18n';
+import { feedbackEvents, type DialogRequest } from '../../core/feedback/feedback';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { browser } from '../../core/platform/browser';
 import type { fakeBrowser } from '../../core/platform/browser/fake';
+import { setDeviceZone } from '../../core/texts/dates';
+import { catalogue } from '../../core/texts/i18n';
 import { tables } from '../../i18n';
 import { payment, transaction } from '../../jest/fixtures';
 import { held, recordingClient, type Recording, type RecordedRequest } from '../../jest/recordingClient';

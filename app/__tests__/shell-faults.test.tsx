@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { catalogue } from '../../core/i18n';
-import { log } from '../../core/log';
+import { log } from '../../core/log/log';
 import { network } from '../../core/platform/network';
 import type { FakeNetwork } from '../../core/platform/network/fake';
+import { catalogue } from '../../core/texts/i18n';
 import { renderWithStores } from '../../jest/render';
 import { fakeSession } from '../../jest/stores';
 import { AppStack } from '../AppStack';

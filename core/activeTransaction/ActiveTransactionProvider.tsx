@@ -3,7 +3,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { QorActiveTransactionDocument, type TransactionFragment } from '../api/activeTransaction';
-import { useAuth } from '../AuthProvider';
+import { useAuth } from '../session';
 import { activeTransactionOf, replacesHeld } from './readTransaction';
 import type { ActiveTransactionStore } from './types';
 

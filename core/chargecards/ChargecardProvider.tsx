@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useStored } from '../storedValue';
+import { useStored } from '../storage';
 import { chargecardsFromText, chargecardsText } from './chargecardList';
 import type { ChargecardRecord, ChargecardStore } from './types';
 

@@ -1,4 +1,4 @@
-import type { TextKey, UntranslatedKey } from '../i18n';
+import type { TextKey, UntranslatedKey } from '../../i18n/keys';
 
 /** One card of the list kept on the device; `visualNumber` is its key. */
 export interface ChargecardRecord {

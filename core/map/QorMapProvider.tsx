@@ -3,8 +3,8 @@ import { useApolloClient } from '@apollo/client/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { QorMapLocationsDocument } from '../api/map';
-import { useStored } from '../storedValue';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../hooks';
+import { useStored } from '../storage';
 import { defaultFilters, filterState, mapItemsOf, sanitizeFilters, toMapLocations } from './filters';
 import type { MapFilterKey, MapFilters, MapLocation, MapLocationsRequest, MapStore } from './types';
 

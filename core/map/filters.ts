@@ -1,5 +1,5 @@
+import { ConnectorType, EvseStatus, QorAvailability } from '../api/enums';
 import type { MapLocationsFiltersInput, QorMapLocationFragment } from '../api/map';
-import { ConnectorType, EvseStatus, QorAvailability } from '../enums';
 import { asLatitude, asList, asLongitude, asRecord, asText, field } from '../read';
 import type { MapFilters, MapLocation } from './types';
 

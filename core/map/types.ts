@@ -1,5 +1,5 @@
+import type { ConnectorType, QorAvailability } from '../api/enums';
 import type { QorMapLocationFragment, QorMapLocationsQueryVariables } from '../api/map';
-import type { ConnectorType, QorAvailability } from '../enums';
 
 /** The user's map filters, stored under "@qor_map_filters". */
 export interface MapFilters {

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { columnInset } from '../contentColumn';
-import { useTexts } from '../i18n';
+import { columnInset } from '../look';
+import { useTexts } from '../texts';
 
 const NARROW_WIDTH = 375;
 const EDGE_GAP = 8;

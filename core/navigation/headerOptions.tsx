@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { t, type TextKey } from '../i18n';
+import { t, type TextKey } from '../texts';
 import { BackButtonBlackElevated } from './BackButtonBlackElevated';
 import type { HeaderKind } from './routes';
 

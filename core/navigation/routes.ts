@@ -1,6 +1,6 @@
 import type { QorLocationDetailEvseFragment } from '../api/locationDetail';
 import type { PaymentItem } from '../api/payments';
-import type { TextKey } from '../i18n';
+import type { TextKey } from '../texts';
 
 /** Parameters of every route of the signed-in set. */
 export type AuthenticatedParams = {
@@ -95,7 +95,7 @@ export interface RouteEntry<Name extends string> {
   /**
    * The screen fills the whole window however wide it is, its header's
    * controls at the window's edges; every other screen keeps to the content
-   * column (core/contentColumn.ts).
+   * column (core/look/contentColumn.ts).
    */
   fullWindow?: true;
   /**

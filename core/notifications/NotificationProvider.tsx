@@ -1,13 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { log } from '../log';
-import { notifications } from '../platform/notifications';
-import type { MessageHandler, PushMessage, Unsubscribe } from '../platform/notifications/types';
+import { notifications, type MessageHandler, type PushMessage, type Unsubscribe } from '../platform/notifications';
 import { asFilledText } from '../read';
 import { createDisplayHandler, DISPLAY_HANDLER_KEY } from './displayHandler';
 import { combineHandlers, presentHandlers, withHandler, type HandlerRegistry } from './registry';
 
-export type { MessageHandler, PushMessage } from '../platform/notifications/types';
+export type { MessageHandler, PushMessage } from '../platform/notifications';
 
 export interface NotificationStore {
   /** This device's push token; null until the push service has given one. */

@@ -1,5 +1,5 @@
 import { log } from '../log';
-import type { MessageHandler, NotificationChannel, NotificationService } from '../platform/notifications/types';
+import type { MessageHandler, NotificationChannel, NotificationService } from '../platform/notifications';
 
 /** The app's notification channel: heads-up, and the content shows on the lock screen. */
 export const APP_CHANNEL: NotificationChannel = {

@@ -1,5 +1,5 @@
 import { log } from '../log';
-import type { MessageHandler, PushMessage } from '../platform/notifications/types';
+import type { MessageHandler, PushMessage } from '../platform/notifications';
 
 /**
  * The named message handlers, in the order in which each key was first set.

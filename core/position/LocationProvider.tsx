@@ -2,13 +2,12 @@ import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import type { LocationType } from '../api/enums';
 import { LocationsDocument } from '../api/locations';
-import { useAuth } from '../AuthProvider';
-import type { LocationType } from '../enums';
 import { log } from '../log';
-import { position } from '../platform/position';
+import { position, type PermissionDialog, type PositionOptions } from '../platform/position';
+import { useAuth } from '../session';
 import { fallbackPosition } from '../settings';
-import type { PermissionDialog, PositionOptions } from '../platform/position/types';
 import { hasUsableFix, locationsOf, locationsVariables, processLocations } from './nearby';
 import type { NearbyLocations, PositionFix, PositionStore } from './types';
 

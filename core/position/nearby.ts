@@ -1,5 +1,5 @@
+import { EvseStatus, LocationType } from '../api/enums';
 import type { LocationsQueryVariables } from '../api/locations';
-import { EvseStatus, LocationType } from '../enums';
 import { asLatitude, asList, asLongitude, asNumber, asRecord, asText, field, listOf } from '../read';
 import type { NearbyLocation, NearbyLocations, PositionFix } from './types';
 

@@ -1,4 +1,4 @@
-import type { EvseStatus, LocationType } from '../enums';
+import type { EvseStatus, LocationType } from '../api/enums';
 
 /** A position fix; only latitude and longitude are used. */
 export interface PositionFix {

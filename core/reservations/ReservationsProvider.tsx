@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { ReservationType } from '../api/enums';
 import {
   ActiveReservationDocument,
   CancelReservationDocument,
@@ -9,12 +10,12 @@ import {
   ReservationsDocument,
   type CreateReservationMutationVariables,
 } from '../api/reservations';
-import { useAuth } from '../AuthProvider';
-import { ReservationType } from '../enums';
 import { showAlert } from '../feedback';
-import { t } from '../i18n';
-import { useIdentity } from '../IdentityProvider';
+import { useIdentity } from '../identity';
 import { useNotifications } from '../notifications/NotificationProvider';
+import { useAuth } from '../session';
+import { t } from '../texts';
+import { FAILURE_TITLE, failureText, type ReservationOperation } from './failure';
 import {
   activeReservationOf,
   expiryDelayMs,
@@ -24,7 +25,6 @@ import {
   reservationListOf,
   withinWindow,
 } from './processReservation';
-import { FAILURE_TITLE, failureText, type ReservationOperation } from './failure';
 import type { ReservationRecord, ReservationsStore } from './types';
 
 /**

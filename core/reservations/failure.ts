@@ -1,9 +1,8 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 
-import { readBackendError } from '../apolloClient';
-import { errorCode, policyFor } from '../errorPolicy';
-import type { TextKey } from '../i18n';
 import { asList, asText } from '../read';
+import { errorCode, policyFor, readBackendError } from '../session';
+import type { TextKey } from '../texts';
 
 // Why a booking or a cancel did not happen, as the user is told it. The back
 // end refuses with the code "reservationRefused" and names the reason in

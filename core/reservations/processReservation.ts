@@ -1,6 +1,6 @@
-import { readIsoInstant, UTC } from '../dates';
-import { ReservationStatus, ReservationType } from '../enums';
+import { ReservationStatus, ReservationType } from '../api/enums';
 import { asLatitude, asList, asLongitude, asRecord, asText, field, listOf } from '../read';
+import { readIsoInstant, UTC } from '../texts';
 import type { ReservationRecord } from './types';
 
 // A reservation is read by type whatever the generated types promise: a

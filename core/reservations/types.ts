@@ -1,4 +1,4 @@
-import type { ReservationStatus, ReservationType } from '../enums';
+import type { ReservationStatus, ReservationType } from '../api/enums';
 
 /** The store's own form of a back-end reservation; see processReservation. */
 export interface ReservationRecord {

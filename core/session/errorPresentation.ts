@@ -1,6 +1,6 @@
 import type { SnackbarRequest } from '../feedback';
-import type { LookupKey } from '../i18n';
-import { policyFor, type BackendError } from '../errorPolicy';
+import type { LookupKey } from '../texts';
+import { policyFor, type BackendError } from './errorPolicy';
 
 /** Colour of the "LOGOUT" action on an expired-session snackbar. */
 export const LOGOUT_ACTION_COLOR = '#D32F2F';

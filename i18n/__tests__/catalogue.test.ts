@@ -1,4 +1,4 @@
-import { catalogue, t } from '../../core/i18n';
+import { catalogue, t } from '../../core/texts/i18n';
 import { be_FR } from '../be_FR';
 import { be_NL } from '../be_NL';
 import { en } from '../en';

@@ -15,4 +15,4 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 // Adapters log what they swallow; tests read the calls instead of the output.
-jest.mock('../../core/log', () => ({ log: { info: jest.fn(), warn: jest.fn() } }));
+jest.mock('../../core/log/log', () => ({ log: { info: jest.fn(), warn: jest.fn() } }));

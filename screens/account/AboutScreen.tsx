@@ -2,10 +2,9 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useColumnInset } from '../../core/contentColumn';
-import { useTexts } from '../../core/i18n';
+import { fonts, useColumnInset } from '../../core/look';
 import { device } from '../../core/platform/device';
-import { fonts } from '../../core/theme';
+import { useTexts } from '../../core/texts';
 import { fixedPages } from '../common/brandLinks';
 import { ExternalUriTile } from '../common/ExternalUriTile';
 

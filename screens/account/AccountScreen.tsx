@@ -2,14 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
-import { useAuth } from '../../core/AuthProvider';
-import { useBrandColor } from '../../core/session/brand';
-import { nestedClaim } from '../../core/claims';
 import { showAlert } from '../../core/feedback';
-import { useIdentity } from '../../core/IdentityProvider';
-import { useTexts } from '../../core/i18n';
-import { fontFace, fonts } from '../../core/theme';
+import { useIdentity } from '../../core/identity';
+import { contentColumn, fontFace, fonts } from '../../core/look';
+import { nestedClaim, useAuth, useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { externalUri } from '../common/brandLinks';
 import { decodeText } from '../common/decodeText';
 import { confirmAndOpen } from '../common/ExternalUriTile';

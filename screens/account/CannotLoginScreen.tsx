@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
-import { useTexts } from '../../core/i18n';
-import { fonts } from '../../core/theme';
+import { contentColumn, fonts } from '../../core/look';
+import { useTexts } from '../../core/texts';
 import { fixedPages } from '../common/brandLinks';
 import { ExternalUriTile } from '../common/ExternalUriTile';
 

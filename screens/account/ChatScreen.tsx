@@ -3,12 +3,10 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Bubble, GiftedChat, Send, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
 
-import { useAuth } from '../../core/AuthProvider';
-import { useColumnInset } from '../../core/contentColumn';
-import { useTexts } from '../../core/i18n';
+import { fontFace, fonts, useColumnInset } from '../../core/look';
 import { enterSubmits } from '../../core/platform/keyboard';
-import { useBrandColor } from '../../core/session/brand';
-import { fontFace, fonts } from '../../core/theme';
+import { useAuth, useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { accessibilityLabel } from '../../i18n/accessibility';
 import { confirmAndOpen } from '../common/ExternalUriTile';
 import { chatUser, type ChatMessage } from './chat';

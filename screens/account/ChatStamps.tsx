@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { readIsoInstant } from '../../core/dates';
-import { clockTime, dayHeading } from '../../core/format';
-import { useTexts } from '../../core/i18n';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { clockTime, dayHeading, readIsoInstant, useTexts } from '../../core/texts';
 
 // The day headings and message times of the chat, in the app's language.
 // The chat view writes its own ("Today", "1:50 AM") in the locale its date

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { EnabledForLanguageDocument } from '../../core/api/support';
-import { useTexts } from '../../core/i18n';
+import { fontFace } from '../../core/look';
 import { field } from '../../core/read';
-import { useBrandColor } from '../../core/session/brand';
-import { fontFace } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { Tile } from '../common/Tile';
 import { CHAT_CHECK_INTERVAL_MS, checkStoredChat } from './chat';
 import { chatbotLanguage } from './supportLanguage';

@@ -2,13 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
-import { useAuth } from '../../core/AuthProvider';
-import { nestedClaim } from '../../core/claims';
-import { useTexts } from '../../core/i18n';
+import { contentColumn, fontFace, fonts } from '../../core/look';
 import { clipboard } from '../../core/platform/clipboard';
-import { useBrandColor } from '../../core/session/brand';
-import { fontFace, fonts } from '../../core/theme';
+import { nestedClaim, useAuth, useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { accessibilityLabel } from '../../i18n/accessibility';
 import { externalContactsUri } from '../common/brandLinks';
 import { ExternalUriTile } from '../common/ExternalUriTile';

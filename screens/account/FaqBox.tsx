@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { Text } from 'react-native-paper';
 
 import { AppFaqDocument } from '../../core/api/support';
-import { useTexts } from '../../core/i18n';
-import { useBrandColor } from '../../core/session/brand';
-import { fontFace, fonts } from '../../core/theme';
+import { fontFace, fonts } from '../../core/look';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { faqItems, type FaqItem } from './faq';
 import { HtmlAnswer } from './HtmlAnswer';
 

@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
 import { RetrievePasswordDocument } from '../../core/api/password';
 import { showAlert } from '../../core/feedback';
-import { useTexts } from '../../core/i18n';
+import { contentColumn, fonts } from '../../core/look';
 import { asOneOf, field } from '../../core/read';
-import { fonts } from '../../core/theme';
+import { useTexts } from '../../core/texts';
 
 const ENABLED = '#87BD49';
 const DISABLED = '#87898A';

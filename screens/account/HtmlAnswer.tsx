@@ -1,9 +1,9 @@
 import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
-import { useTexts } from '../../core/i18n';
-import { useBrandColor } from '../../core/session/brand';
-import { fontFace, fonts } from '../../core/theme';
+import { fontFace, fonts } from '../../core/look';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { confirmAndOpen } from '../common/ExternalUriTile';
 import { asWebAddress, sanitizeHtml } from './sanitizeHtml';
 

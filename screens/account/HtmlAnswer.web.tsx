@@ -1,9 +1,9 @@
 import { createElement, memo, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 
+import { fontFace, fonts } from '../../core/look';
 import { parseHtml, type HtmlNode } from '../../core/platform/html';
-import { useTexts } from '../../core/i18n';
-import { useBrandColor } from '../../core/session/brand';
-import { fontFace, fonts } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { confirmAndOpen } from '../common/ExternalUriTile';
 import type { HtmlAnswerProps } from './HtmlAnswer';
 import { asWebAddress, sanitizeHtml } from './sanitizeHtml';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useAuth } from '../../core/AuthProvider';
+import { useAuth } from '../../core/session';
 
 /** Signs out as soon as it opens; nothing to show. */
 export function LogoutScreen() {

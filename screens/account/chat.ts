@@ -1,13 +1,6 @@
-import {
-  CHATBOT_USER_ID,
-  type ChatQuickReplies,
-  type ChatUser,
-  type StoredChatMessage,
-} from '../../core/chatHistory';
-import { nestedClaim } from '../../core/claims';
 import { asFilledText, asRecord, asText, field, listOf } from '../../core/read';
-import { storedKeys, StorageKeys } from '../../core/storedKeys';
-import { readStoredValue, writeStoredValue } from '../../core/storedValue';
+import { nestedClaim } from '../../core/session';
+import { CHATBOT_USER_ID, readStoredValue, StorageKeys, storedKeys, writeStoredValue, type ChatQuickReplies, type ChatUser, type StoredChatMessage } from '../../core/storage';
 import { decodeText } from '../common/decodeText';
 
 /** A chat lasts this long after it started; then the contact screen ends it. */

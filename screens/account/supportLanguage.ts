@@ -1,5 +1,5 @@
+import { Language } from '../../core/api/enums';
 import type { Language as LanguageWire } from '../../core/api/generated/graphql';
-import { Language } from '../../core/enums';
 
 /** The `Language` value that speaks the same language as a code's language part. */
 const BY_LANGUAGE_PART = new Map<string, LanguageWire>([

@@ -2,8 +2,8 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ConversationDocument } from '../../core/api/support';
-import type { ChatUser } from '../../core/chatHistory';
 import { crypto } from '../../core/platform/crypto';
+import type { ChatUser } from '../../core/storage';
 import {
   chatbotMessage,
   checkStoredChat,

@@ -8,15 +8,15 @@ import { Text } from 'react-native-paper';
 
 import { QorCardDetailsDocument } from '../../core/api/chargecards';
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
-import { useTexts } from '../../core/i18n';
+import { fonts } from '../../core/look';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { fonts } from '../../core/theme';
+import { useTexts } from '../../core/texts';
 import { BrandButton } from '../common/BrandButton';
 import { CardnameField } from './CardnameField';
 import { ChargecardPage, ContractIdText } from './ChargecardPage';
-import { VisualNumberField } from './VisualNumberField';
 import { addChargecardForm, checkFailureMessage, formMessage, readCardDetails, type AddChargecardForm } from './chargecards';
 import { checkLabel, type CheckState } from './visualNumber';
+import { VisualNumberField } from './VisualNumberField';
 
 /** Pause between a saved card and the list. */
 export const SAVED_CARD_DELAY_MS = 1000;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ChargecardRecord } from '../../core/chargecards/types';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
 
 /** A stored card's name, large, with its number below it in grey, widely spaced. */
 export function CardHeading({ card }: { card: ChargecardRecord }) {

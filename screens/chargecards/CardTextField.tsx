@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useTexts, type TextKey } from '../../core/i18n';
+import { useTexts, type TextKey } from '../../core/texts';
 
 export interface CardTextFieldProps {
   label: string;

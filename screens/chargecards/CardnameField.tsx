@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import { useTexts, type TextKey } from '../../core/i18n';
+import { useTexts, type TextKey } from '../../core/texts';
 import { CardTextField } from './CardTextField';
 
 export interface CardnameFieldProps {

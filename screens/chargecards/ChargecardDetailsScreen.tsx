@@ -6,19 +6,19 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 // The manager alone: the library's index brings in its sheet view and the animation libraries.
 import { SheetManager } from 'react-native-actions-sheet/dist/src/sheetmanager';
 
-import { contentColumn } from '../../core/contentColumn';
 import { GetTokenByExternalIdDocument } from '../../core/api/chargecards';
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
-import { useTexts } from '../../core/i18n';
-import { accessibilityLabel } from '../../i18n/accessibility';
+import { contentColumn } from '../../core/look';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
+import { useTexts } from '../../core/texts';
+import { accessibilityLabel } from '../../i18n/accessibility';
 import { Dialog } from '../common/Dialog';
 import { Tile } from '../common/Tile';
 import { CardHeading } from './CardHeading';
 import { CardPicture } from './CardPicture';
+import { cardState, readTokens } from './chargecards';
 import { EDIT_CHARGECARD_SHEET } from './editChargecardSheetId';
 import { HeaderIconButton } from './HeaderIconButton';
-import { cardState, readTokens } from './chargecards';
 
 /** One stored card: its status and roaming state at the back end, and support. */
 export function ChargecardDetailsScreen() {

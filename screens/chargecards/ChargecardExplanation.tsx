@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { useBrandColor } from '../../core/session/brand';
+import { useBrandColor } from '../../core/session';
 import { VISUAL_NUMBER_PLACEHOLDER } from './visualNumber';
 
 const WIDTH = 360;

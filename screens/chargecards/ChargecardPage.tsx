@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
-import { fonts } from '../../core/theme';
+import { contentColumn, fonts } from '../../core/look';
 import { ChargecardExplanation } from './ChargecardExplanation';
 
 /**

@@ -4,13 +4,12 @@ import { StackActions, useNavigation, useRoute, type NavigationProp, type RouteP
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
 import { GetTokenByExternalIdDocument, UpdateTokenByIdDocument } from '../../core/api/chargecards';
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
 import { showAlert } from '../../core/feedback';
-import { useTexts } from '../../core/i18n';
+import { contentColumn, fonts } from '../../core/look';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { fonts } from '../../core/theme';
+import { useTexts } from '../../core/texts';
 import { Tile } from '../common/Tile';
 import { CardHeading } from './CardHeading';
 import { CardPicture } from './CardPicture';

@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
-import { useTexts } from '../../core/i18n';
+import { fonts } from '../../core/look';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { fonts } from '../../core/theme';
+import { useTexts } from '../../core/texts';
 import { BrandButton } from '../common/BrandButton';
 import { CardnameField } from './CardnameField';
 import { ChargecardPage } from './ChargecardPage';

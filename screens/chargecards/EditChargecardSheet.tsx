@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
-import { DialogLayer } from '../../core/DialogLayer';
-import { showAlert } from '../../core/feedback';
-import { useTexts } from '../../core/i18n';
-import { accessibilityLabel } from '../../i18n/accessibility';
+import { DialogLayer, showAlert } from '../../core/feedback';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
+import { useTexts } from '../../core/texts';
+import { accessibilityLabel } from '../../i18n/accessibility';
 import { Tile } from '../common/Tile';
 
 export { EDIT_CHARGECARD_SHEET } from './editChargecardSheetId';

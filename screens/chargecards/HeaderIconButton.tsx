@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { columnInset } from '../../core/contentColumn';
+import { columnInset } from '../../core/look';
 import type { FeatherName } from '../common/Tile';
 
 const EDGE_GAP = 8;

@@ -4,17 +4,17 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { contentColumn } from '../../core/contentColumn';
 import { GetTokenByExternalIdDocument } from '../../core/api/chargecards';
 import { useChargecards } from '../../core/chargecards/ChargecardProvider';
 import type { ChargecardRecord } from '../../core/chargecards/types';
-import { useTexts } from '../../core/i18n';
+import { contentColumn } from '../../core/look';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
+import { useTexts } from '../../core/texts';
 import { Tile } from '../common/Tile';
 import { CardPicture } from './CardPicture';
 import { ChargecardExplanation } from './ChargecardExplanation';
-import { HeaderIconButton } from './HeaderIconButton';
 import { readTokens, tokenOf, type CardToken } from './chargecards';
+import { HeaderIconButton } from './HeaderIconButton';
 
 /** The add screen is always opened with parameters, so a saved card leads back to this list. */
 export const ADD_PARAMS = { customId: '' } as const;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useMaskedInputProps } from 'react-native-mask-input';
 
-import { useTexts, type TextKey } from '../../core/i18n';
+import { useTexts, type TextKey } from '../../core/texts';
 import { CardTextField } from './CardTextField';
 import { VISUAL_NUMBER_PLACEHOLDER, visualNumberMask } from './visualNumber';
 

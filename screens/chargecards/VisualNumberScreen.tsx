@@ -5,15 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { QorCardDetailsDocument } from '../../core/api/chargecards';
-import { useIdentity } from '../../core/IdentityProvider';
-import { useTexts } from '../../core/i18n';
+import { useIdentity } from '../../core/identity';
+import { fonts } from '../../core/look';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { ChargecardPage, ContractIdText } from './ChargecardPage';
-import { VisualNumberField } from './VisualNumberField';
 import { readCardDetails } from './chargecards';
 import { canSubmit, checkLabel, entryReducer, fieldMessage, initialEntry } from './visualNumber';
+import { VisualNumberField } from './VisualNumberField';
 
 /** Pause between a saved number and going on to the next route. */
 export const NEXT_ROUTE_DELAY_MS = 1000;

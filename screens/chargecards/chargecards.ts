@@ -1,8 +1,8 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { z } from 'zod';
 
-import type { TextKey } from '../../core/i18n';
 import { asBoolean, asFilledText, asList, asRecord, asText, field, listOf } from '../../core/read';
+import type { TextKey } from '../../core/texts';
 import { validateVisualNumber } from './visualNumber';
 
 // ---- the card picture

@@ -1,6 +1,6 @@
 import { formatWithMask, type Mask, type MaskArray } from 'react-native-mask-input';
 
-import type { TextKey } from '../../core/i18n';
+import type { TextKey } from '../../core/texts';
 
 // The charging card number printed on a card: two letters, three letters,
 // six letters or digits, and on the long form one more letter or digit,

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { useBrandColor } from '../../core/session';
 
 export interface BrandButtonProps {
   onPress: () => void;

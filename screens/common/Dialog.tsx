@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable } from 'react-native';
 
-import { useBrandColor } from '../../core/session/brand';
 import { showAlert } from '../../core/feedback';
+import { useBrandColor } from '../../core/session';
 import { type FeatherName } from './Tile';
 
 /**

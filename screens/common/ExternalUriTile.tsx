@@ -1,12 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBrandColor } from '../../core/session/brand';
 import { showAlert } from '../../core/feedback';
-import { useTexts, type LookupKey } from '../../core/i18n';
-import { linkKeys } from '../../core/rovingFocus';
+import { fonts, linkKeys } from '../../core/look';
 import { browser } from '../../core/platform/browser';
-import { fonts } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts, type LookupKey } from '../../core/texts';
 import { tileStyles, type FeatherName } from './Tile';
 
 export interface ExternalUriTileProps {

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, RadialGradient as SvgRadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { useColumnInset } from '../../core/contentColumn';
+import { useColumnInset } from '../../core/look';
 
 export interface RadialGradientProps {
   colors: string[];

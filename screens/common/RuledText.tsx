@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
 
 const RULE = '#C8C8C8';
 

@@ -4,9 +4,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useBrandColor } from '../../core/session/brand';
+import { fonts } from '../../core/look';
 import { openRoute } from '../../core/navigation/navigate';
-import { fonts } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
 import { Pictogram, type PictogramName } from './Pictogram';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../../core/i18n';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { useTexts } from '../../core/texts';
 import type { FindOutcome } from './usePagedRecords';
 
 /** Where the record of a history's detail screen stands. */

@@ -1,11 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { contentColumn } from '../../core/contentColumn';
-import { chooseLanguage } from '../../core/language';
-import { useTexts } from '../../core/i18n';
-import { useRovingFocus } from '../../core/rovingFocus';
-import { LanguageSelectorTile } from './LanguageTiles';
+import { contentColumn, useRovingFocus } from '../../core/look';
+import { chooseLanguage, useTexts } from '../../core/texts';
 import { offeredLanguages } from './languages';
+import { LanguageSelectorTile } from './LanguageTiles';
 
 export function LanguageSelectorScreen() {
   const { t, language } = useTexts();

@@ -2,13 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBrandColor } from '../../core/session/brand';
-import { chooseLanguage } from '../../core/language';
-import { StartFeather } from '../../core/startIcons';
-import { languageName, useTexts, type TextKey } from '../../core/i18n';
+import { fonts, StartFeather, type RovingItemProps } from '../../core/look';
 import { openRoute } from '../../core/navigation/navigate';
-import type { RovingItemProps } from '../../core/rovingFocus';
-import { fonts } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { chooseLanguage, languageName, useTexts, type TextKey } from '../../core/texts';
 import { Flag } from '../common/Flag';
 import { tileStyles, type FeatherName } from '../common/Tile';
 import { DEFAULT_HIGHLIGHT, flagOf } from './languages';

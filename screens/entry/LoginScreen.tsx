@@ -4,17 +4,14 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { contentColumn } from '../../core/contentColumn';
-import { useAuth } from '../../core/AuthProvider';
-import { useBrandColor } from '../../core/session/brand';
 import { showPrompt } from '../../core/feedback';
-import { useTexts } from '../../core/i18n';
 import { log } from '../../core/log';
+import { contentColumn, fonts, linkKeys } from '../../core/look';
 import { openRoute } from '../../core/navigation/navigate';
 import { crypto } from '../../core/platform/crypto';
-import { linkKeys } from '../../core/rovingFocus';
+import { useAuth, useBrandColor } from '../../core/session';
 import { settings } from '../../core/settings';
-import { fonts } from '../../core/theme';
+import { useTexts } from '../../core/texts';
 import { accessibilityLabel } from '../../i18n/accessibility';
 import { BrandLogo } from '../common/BrandLogo';
 import { RadialGradient } from '../common/RadialGradient';

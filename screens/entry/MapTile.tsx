@@ -5,11 +5,11 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../core/i18n';
+import { fonts } from '../../core/look';
 import { openRoute } from '../../core/navigation/navigate';
 import { MapView, type MapViewHandle } from '../../core/platform/map';
-import { fonts } from '../../core/theme';
 import { useLocationStore } from '../../core/position/LocationProvider';
+import { useTexts } from '../../core/texts';
 import { mapStyle, positionOf } from '../map';
 
 const PREVIEW_LATITUDE_DELTA = 0.0922;

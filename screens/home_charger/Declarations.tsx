@@ -3,14 +3,12 @@ import { useController } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAuth } from '../../core/AuthProvider';
-import { useTexts } from '../../core/i18n';
-import { linkKeys } from '../../core/rovingFocus';
+import { fonts, linkKeys } from '../../core/look';
 import { asText, field as claim } from '../../core/read';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
-import { confirmAndOpen } from '../common/ExternalUriTile';
+import { useAuth, useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { externalConditionsUri } from '../common/brandLinks';
+import { confirmAndOpen } from '../common/ExternalUriTile';
 import { useTariffForm } from './tariffContext';
 import { DECLARATION_FIELDS } from './tariffRules';
 

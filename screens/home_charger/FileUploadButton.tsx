@@ -4,10 +4,10 @@ import { useController } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../core/i18n';
+import { fonts } from '../../core/look';
 import { picker, type PickOutcome } from '../../core/platform/picker';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { accessibilityLabel } from '../../i18n/accessibility';
 import { DocumentPicture, UploadPicture } from './artwork';
 import { useTariffForm } from './tariffContext';

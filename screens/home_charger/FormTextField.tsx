@@ -2,8 +2,8 @@ import { Controller, useFormState, type FieldPath } from 'react-hook-form';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useTexts } from '../../core/i18n';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { useTexts } from '../../core/texts';
 import { useTariffForm } from './tariffContext';
 import { FIELD_LABELS, messageKeys, type RuleCode, type TariffFormValues } from './tariffRules';
 

@@ -2,11 +2,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
-import { useTexts } from '../../core/i18n';
+import { contentColumn, fonts } from '../../core/look';
 import { openRoute } from '../../core/navigation/navigate';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { fonts } from '../../core/theme';
+import { useTexts } from '../../core/texts';
 import { HomeChargerIllustration } from './artwork';
 
 /** Rates of home chargers in Belgium are not changed through the app. */

@@ -3,13 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
-import { useAuth } from '../../core/AuthProvider';
-import { useTexts } from '../../core/i18n';
-import { linkKeys } from '../../core/rovingFocus';
-import { useBrandColor } from '../../core/session/brand';
-import { useStored } from '../../core/storedValue';
-import { fonts } from '../../core/theme';
+import { contentColumn, fonts, linkKeys } from '../../core/look';
+import { useAuth, useBrandColor } from '../../core/session';
+import { useStored } from '../../core/storage';
+import { useTexts } from '../../core/texts';
 import { TransactionProvider, useTransactions } from '../sessions';
 import { HomeChargerIllustration } from './artwork';
 import { FIRST_LIMIT, groupByChargepoint, groupLabel, LIMIT_STEP, showsMoreLink } from './chargepointGroups';

@@ -3,8 +3,8 @@ import { useController } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useTexts } from '../../core/i18n';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { useTexts } from '../../core/texts';
 import { useFieldMessage } from './FormTextField';
 import { useTariffForm } from './tariffContext';
 import { calendarDate, parseDay, pickedDayText, startDateBounds } from './tariffDates';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { useBrandColor } from '../../core/session';
 import { useTariffForm } from './tariffContext';
 
 const BUSY = '#87898A';

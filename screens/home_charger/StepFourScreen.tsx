@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../core/i18n';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { useTexts } from '../../core/texts';
 import { stepStyles } from './StepOneScreen';
 
 /** The request was not taken; the header's back button returns to step two with every value kept. */

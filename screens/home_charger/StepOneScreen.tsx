@@ -3,11 +3,9 @@ import { useController } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
-import { useTexts } from '../../core/i18n';
-import { useRovingFocus } from '../../core/rovingFocus';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { contentColumn, fonts, useRovingFocus } from '../../core/look';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { FormTextField } from './FormTextField';
 import { StepButton } from './StepButton';
 import type { TariffSteps } from './steps';

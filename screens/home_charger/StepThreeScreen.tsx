@@ -2,8 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../core/i18n';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { useTexts } from '../../core/texts';
 import { CheckPicture } from './artwork';
 import { StepButton } from './StepButton';
 import { stepStyles } from './StepOneScreen';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../core/i18n';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { Declarations } from './Declarations';
 import { FileUploadButton } from './FileUploadButton';
 import { FormTextField } from './FormTextField';

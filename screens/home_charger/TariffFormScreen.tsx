@@ -3,14 +3,14 @@ import { useNavigation, type NavigationHelpers } from '@react-navigation/native'
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useTexts } from '../../core/i18n';
 import { BackButtonBlackElevated } from '../../core/navigation/BackButtonBlackElevated';
 import { headerOptions } from '../../core/navigation/headerOptions';
+import { useTexts } from '../../core/texts';
 import { StepFourScreen } from './StepFourScreen';
 import { StepOneScreen } from './StepOneScreen';
+import type { TariffSteps } from './steps';
 import { StepThreeScreen } from './StepThreeScreen';
 import { StepTwoScreen } from './StepTwoScreen';
-import type { TariffSteps } from './steps';
 import { TariffFormProvider, useTariffForm } from './tariffContext';
 
 const Steps = createNativeStackNavigator<TariffSteps>();

@@ -4,9 +4,9 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useForm, type UseFormReturn } from 'react-hook-form';
 
 import { UploadFilesDocument } from '../../core/api/homeCharger';
-import { useAuth } from '../../core/AuthProvider';
 import { picker } from '../../core/platform/picker';
 import { asNumber, asText, field } from '../../core/read';
+import { useAuth } from '../../core/session';
 import { dayText, today } from './tariffDates';
 import { DOCUMENT_FIELDS, tariffFormSchema, type TariffFormValues } from './tariffRules';
 import { acceptedBy, uploadVariables } from './tariffUpload';

@@ -1,5 +1,4 @@
-import { addToDay, dayOf, isCalendarDay, startOfDay, type CalendarDay } from '../../core/dates';
-import { formatPattern } from '../../core/format';
+import { addToDay, dayOf, formatPattern, isCalendarDay, startOfDay, type CalendarDay } from '../../core/texts';
 
 // The start date of a tariff change is a calendar day of the phone's own
 // time zone: what the user sees in the field and picks in the calendar is

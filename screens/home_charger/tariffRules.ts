@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import type { TextKey } from '../../core/i18n';
-import type { PickedDocument } from '../../core/platform/picker/types';
+import type { PickedDocument } from '../../core/platform/picker';
+import type { TextKey } from '../../core/texts';
 import { isAllowedStartDate } from './tariffDates';
 
 // The checks of the tariff change form, one rule per field. A failed rule

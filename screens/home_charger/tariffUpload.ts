@@ -1,8 +1,8 @@
 import type { UploadFilesMutationVariables } from '../../core/api/homeCharger';
 import type { Upload } from '../../core/api/scalars';
-import type { PickedDocument } from '../../core/platform/picker/types';
+import type { PickedDocument } from '../../core/platform/picker';
 import { asBoolean, asRecord, field } from '../../core/read';
-import { isLocalFile } from '../../core/uploadFile';
+import { isLocalFile } from '../../core/session';
 import { checkRate, DOCUMENT_FIELDS, type TariffFormValues } from './tariffRules';
 
 /**

@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTexts } from '../../core/i18n';
-import { fonts } from '../../core/theme';
-import { useMountedRef } from '../../core/useMountedRef';
+import { useMountedRef } from '../../core/hooks';
+import { fonts } from '../../core/look';
+import { useTexts } from '../../core/texts';
 import { fetchPlaceDetails, fetchSuggestions, type PlaceDetails, type PlacePrediction } from './places';
 
 /** Suggestions are asked for once the user has stopped typing this long. */

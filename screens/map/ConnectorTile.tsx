@@ -1,5 +1,5 @@
-import { ConnectorType, EvseStatus } from '../../core/enums';
-import { AppMaterialCommunityIcons, type CommunityIconName } from '../../core/startIcons';
+import { ConnectorType, EvseStatus } from '../../core/api/enums';
+import { AppMaterialCommunityIcons, type CommunityIconName } from '../../core/look';
 import { statusColors } from './EvseStatusBadge';
 
 export type ConnectorIconName = CommunityIconName;

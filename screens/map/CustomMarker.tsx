@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../../core/look';
 import { MapMarker, type MapCoordinate } from '../../core/platform/map';
-import { fonts } from '../../core/theme';
 
 export const MARKER_GREEN = '#2EAD5B';
 export const MARKER_BLUE = '#2F7FD8';

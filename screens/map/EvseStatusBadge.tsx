@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useBrandColor } from '../../core/session/brand';
-import { EvseStatus } from '../../core/enums';
-import { useTexts, type LookupKey } from '../../core/i18n';
-import { fonts } from '../../core/theme';
+import { EvseStatus } from '../../core/api/enums';
+import { fonts } from '../../core/look';
+import { useBrandColor } from '../../core/session';
+import { useTexts, type LookupKey } from '../../core/texts';
 
 /** The status colours that the badge and the connector pictograms share. */
 export const statusColors = {

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
-import { useTexts } from '../../core/i18n';
-import { useBrandColor } from '../../core/session/brand';
+import { fontFace } from '../../core/look';
 import { openRoute } from '../../core/navigation/navigate';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { fontFace } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { tileStyles } from '../common/Tile';
 import { EvseStatusBadge } from './EvseStatusBadge';
 import { powerText } from './locationDetail';

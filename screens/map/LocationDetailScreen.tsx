@@ -4,13 +4,12 @@ import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
 import { QorLocationDocument } from '../../core/api/locationDetail';
+import { contentColumn, fonts } from '../../core/look';
+import { useQorMap } from '../../core/map/QorMapProvider';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
-import { fonts } from '../../core/theme';
 import { EvseTile } from './EvseTile';
 import { chargepointPower, chargepointsToShow, readLocationDetail } from './locationDetail';
-import { useQorMap } from '../../core/map/QorMapProvider';
 
 /**
  * One location: its address and the chargepoints that pass the map filters.

@@ -3,14 +3,13 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppMaterialCommunityIcons, type CommunityIconName } from '../../core/startIcons';
-import { DialogLayer } from '../../core/DialogLayer';
-import { useBrandColor } from '../../core/session/brand';
-import type { ConnectorType } from '../../core/enums';
-import { useTexts, type UntranslatedKey } from '../../core/i18n';
-import { fonts } from '../../core/theme';
+import type { ConnectorType } from '../../core/api/enums';
+import { DialogLayer } from '../../core/feedback';
+import { AppMaterialCommunityIcons, fonts, type CommunityIconName } from '../../core/look';
 import { setConnectorFilter } from '../../core/map/filters';
 import { useQorMap } from '../../core/map/QorMapProvider';
+import { useBrandColor } from '../../core/session';
+import { useTexts, type UntranslatedKey } from '../../core/texts';
 import { SliderFilter } from './SliderFilter';
 import { SwitchFilter } from './SwitchFilter';
 

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../../core/i18n';
 import { MapMarker, type MapCoordinate } from '../../core/platform/map';
+import { useTexts } from '../../core/texts';
 
 export const POSITION_MARKER_Z = 100;
 const DISC_SIZE = { width: 40, height: 40 };

@@ -3,10 +3,9 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useBrandColor } from '../../core/session/brand';
-import { useTexts, type TextKey } from '../../core/i18n';
-import type { KeyPress } from '../../core/rovingFocus';
-import { fonts } from '../../core/theme';
+import { fonts, type KeyPress } from '../../core/look';
+import { useBrandColor } from '../../core/session';
+import { useTexts, type TextKey } from '../../core/texts';
 
 const END_GREEN = '#2EAD5B';
 

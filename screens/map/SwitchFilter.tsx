@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { useBrandColor } from '../../core/session';
 
 const LIGHT_GREY = '#D6D6D6';
 

@@ -1,13 +1,13 @@
+import { ConnectorFormat, ConnectorType, EvseStatus, PowerType } from '../../core/api/enums';
 import type {
   EvsePaymentMethodFragment,
   PaymentConditionsFields,
   QorLocationDetailEvseConnectorFragment,
   QorLocationDetailEvseFragment,
 } from '../../core/api/locationDetail';
-import { ConnectorFormat, ConnectorType, EvseStatus, PowerType } from '../../core/enums';
-import { formatPower } from '../../core/format';
 import type { MapFilters } from '../../core/map/types';
 import { asAmount, asList, asMeasure, asNumber, asRecord, asText, asVatRate, field, listOf } from '../../core/read';
+import { formatPower } from '../../core/texts';
 
 // The location detail arrives from the back end and the chargepoint record
 // travels on to the chargepoint detail as a route parameter; neither keeps

@@ -2,8 +2,8 @@ import countryToCurrency from 'country-to-currency';
 
 import type { EvsePaymentMethodFragment, QorLocationDetailEvseFragment } from '../../core/api/locationDetail';
 import type { TariffVatFields } from '../../core/api/tariffs';
-import type { TextKey } from '../../core/i18n';
 import { asAmount, asList, asText, asVatRate, field, listOf } from '../../core/read';
+import type { TextKey } from '../../core/texts';
 import { mainLocaleOf } from '../common/countryLocales';
 import { prettyAmount } from '../common/prettyAmount';
 import { firstConnector, readPaymentMethod } from './locationDetail';

@@ -4,21 +4,17 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppMaterialCommunityIcons } from '../../core/startIcons';
-import { contentColumn } from '../../core/contentColumn';
-import { useAuth } from '../../core/AuthProvider';
-import { nestedClaim } from '../../core/claims';
-import { useTexts } from '../../core/i18n';
+import { AppMaterialCommunityIcons, contentColumn, fontFace, fonts } from '../../core/look';
 import type { PaymentParams } from '../../core/navigation/routes';
 import { asText } from '../../core/read';
-import { useBrandColor } from '../../core/session/brand';
-import { fontFace, fonts } from '../../core/theme';
+import { nestedClaim, useAuth, useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { externalUri } from '../common/brandLinks';
 import { ExternalUriTile } from '../common/ExternalUriTile';
 import { tileStyles } from '../common/Tile';
 import { HistoryRecordPending, useHistoryRecord } from '../common/useHistoryRecord';
-import { paymentAmount, paymentDate, paymentKey, paymentMethodOf, readPayment } from './paymentRecords';
 import { usePayments } from './PaymentProvider';
+import { paymentAmount, paymentDate, paymentKey, paymentMethodOf, readPayment } from './paymentRecords';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
 
 function Line({ icon, label, value, testID }: { icon: ReactNode; label: string; value: string; testID: string }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../../core/i18n';
-import { fontFace } from '../../core/theme';
+import { fontFace } from '../../core/look';
+import { useTexts } from '../../core/texts';
 import { statusLook } from './paymentRecords';
 
 /**

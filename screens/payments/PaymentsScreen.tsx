@@ -4,20 +4,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppMaterialCommunityIcons } from '../../core/startIcons';
-import { contentColumn } from '../../core/contentColumn';
 import type { PaymentItem } from '../../core/api/payments';
-import { useTexts } from '../../core/i18n';
+import { AppMaterialCommunityIcons, contentColumn, fonts } from '../../core/look';
 import type { PaymentParams } from '../../core/navigation/routes';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { HistoryFoot } from '../common/HistoryFoot';
 import { footKind } from '../common/paging';
 import { tileStyles } from '../common/Tile';
 import { useListPaging } from '../common/useListPaging';
+import { usePayments } from './PaymentProvider';
 import { paymentAmount, paymentDate, paymentPageRange } from './paymentRecords';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
-import { usePayments } from './PaymentProvider';
 
 const PaymentRow = memo(function PaymentRow({ item, onPress }: { item: PaymentItem; onPress: (item: PaymentItem) => void }) {
   const brand = useBrandColor();

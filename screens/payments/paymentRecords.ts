@@ -1,7 +1,4 @@
 import type { PaymentItem } from '../../core/api/payments';
-import { readIsoInstant } from '../../core/dates';
-import { formatDate } from '../../core/format';
-import type { LookupKey } from '../../core/i18n';
 import {
   asBoolean,
   asFilledText,
@@ -13,6 +10,7 @@ import {
   field,
   listOf,
 } from '../../core/read';
+import { formatDate, readIsoInstant, type LookupKey } from '../../core/texts';
 import { currencyCode } from '../common/currency';
 import { prettyAmount } from '../common/prettyAmount';
 import type { ReadPage } from '../common/usePagedRecords';

@@ -4,15 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { contentColumn } from '../../core/contentColumn';
 import { useActiveTransaction } from '../../core/activeTransaction/ActiveTransactionProvider';
-import { formatPattern, formatTime } from '../../core/format';
 import { showAlert } from '../../core/feedback';
-import { useTexts } from '../../core/i18n';
+import { contentColumn, fonts } from '../../core/look';
 import { openRoute } from '../../core/navigation/navigate';
 import { useLocationStore } from '../../core/position/LocationProvider';
 import { useReservations } from '../../core/reservations/ReservationsProvider';
-import { fonts } from '../../core/theme';
+import { formatPattern, formatTime, useTexts } from '../../core/texts';
 import { BrandButton } from '../common/BrandButton';
 import { reservationScreenExit, ringInputs } from './activeReservation';
 import { Timer } from './Timer';

@@ -5,17 +5,17 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ReservationStatus } from '../../core/api/enums';
 import { LastReservationDocument } from '../../core/api/reservations';
-import { ReservationStatus } from '../../core/enums';
 import { showAlert } from '../../core/feedback';
-import { useIdentity } from '../../core/IdentityProvider';
-import { useTexts } from '../../core/i18n';
+import { useMountedRef } from '../../core/hooks';
+import { useIdentity } from '../../core/identity';
+import { fonts } from '../../core/look';
 import { openRoute } from '../../core/navigation/navigate';
 import { field } from '../../core/read';
 import { useReservations } from '../../core/reservations/ReservationsProvider';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
-import { useMountedRef } from '../../core/useMountedRef';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { tileTimeLeft, isHeld, rejectionStep, TILE_TICK_MS, tileView } from './activeReservation';
 
 const GREY = '#CCCCCC';

@@ -5,14 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { contentColumn } from '../../core/contentColumn';
 import { QorLocationDocument } from '../../core/api/locationDetail';
 import { showAlert } from '../../core/feedback';
-import { useTexts } from '../../core/i18n';
+import { contentColumn, fonts } from '../../core/look';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { useLocationStore } from '../../core/position/LocationProvider';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { chargepointLabel, chooserRows, nextSelection, NO_PREFERENCE, scannedLookup } from './flow';
 import { RadioMark } from './RadioMark';
 import { ReserveButton } from './ReserveButton';

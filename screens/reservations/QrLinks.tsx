@@ -1,8 +1,8 @@
 import { NavigationContainerRefContext, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 
-import { useAuth } from '../../core/AuthProvider';
-import { useIdentity } from '../../core/IdentityProvider';
+import { useIdentity } from '../../core/identity';
+import { useAuth } from '../../core/session';
 import { qrLinkInbox, type QrLinkInbox } from './qrLinks';
 import { useQrRules, type QrNavigate } from './useQrRules';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useBrandColor } from '../../core/session/brand';
+import { useBrandColor } from '../../core/session';
 
 const WIDTH = 360;
 const HEIGHT = 150;

@@ -5,11 +5,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { contentColumn } from '../../core/contentColumn';
-import { useTexts } from '../../core/i18n';
+import { contentColumn, useRovingFocus } from '../../core/look';
 import { useLocationStore } from '../../core/position/LocationProvider';
-import { useRovingFocus } from '../../core/rovingFocus';
-import { useBrandColor } from '../../core/session/brand';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { accessibilityLabel } from '../../i18n/accessibility';
 import { Offstage } from '../common/Offstage';
 import { ReservationIllustration } from './ReservationIllustration';

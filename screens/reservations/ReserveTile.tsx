@@ -3,11 +3,11 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../core/i18n';
+import { fonts } from '../../core/look';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import type { NearbyLocation } from '../../core/position/types';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { BrandButton } from '../common/BrandButton';
 import { reserveTileMode, updatedAtDate } from './flow';
 import { ReserveButton, reserveButtonStyle } from './ReserveButton';

@@ -2,12 +2,12 @@ import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { contentColumn } from '../../core/contentColumn';
-import { useTexts } from '../../core/i18n';
+import { contentColumn } from '../../core/look';
 import { openRoute } from '../../core/navigation/navigate';
 import { browser } from '../../core/platform/browser';
 import { camera, QrReader, type CameraPermission } from '../../core/platform/camera';
 import { settings } from '../../core/settings';
+import { useTexts } from '../../core/texts';
 import { confirmAndOpen } from '../common/ExternalUriTile';
 import { qrPrefix, scannedText } from './qrCode';
 import { TypedQrCode } from './TypedQrCode';

@@ -4,11 +4,11 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../core/i18n';
+import { fonts } from '../../core/look';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { useReservations } from '../../core/reservations/ReservationsProvider';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { RadialGradient } from '../common/RadialGradient';
 import { isHeld } from './activeReservation';
 import { statusNavigation, statusStep } from './flow';

@@ -4,9 +4,9 @@ import { CountdownCircleTimer, type ColorFormat } from 'react-native-countdown-c
 import { Text } from 'react-native-paper';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { useTexts } from '../../core/i18n';
-import { useBrandColor } from '../../core/session/brand';
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { ringTime } from './activeReservation';
 
 export const RING_SIZE = 290;

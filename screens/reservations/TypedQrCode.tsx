@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTexts } from '../../core/i18n';
-import { useBrandColor } from '../../core/session/brand';
-import { useMountedRef } from '../../core/useMountedRef';
+import { useMountedRef } from '../../core/hooks';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { typedCode } from './qrCode';
 
 // Near-black on light grey (about 15:1), grey hint text above 7:1.

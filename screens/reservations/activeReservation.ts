@@ -1,7 +1,7 @@
-import type { ReservationStatus } from '../../core/enums';
-import type { TextKey } from '../../core/i18n';
+import type { ReservationStatus } from '../../core/api/enums';
 import { TERMINAL_STATUSES } from '../../core/reservations/processReservation';
 import type { ReservationRecord } from '../../core/reservations/types';
+import type { TextKey } from '../../core/texts';
 
 // How a held reservation shows: the Home tile's line and time left, the
 // countdown ring's inputs and time, where the reservation screen goes, and

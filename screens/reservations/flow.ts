@@ -1,7 +1,7 @@
-import { EvseStatus, type ReservationStatus, type ReservationType } from '../../core/enums';
-import type { TextKey } from '../../core/i18n';
-import { asRecord, asText, field, listOf } from '../../core/read';
+import { EvseStatus, type ReservationStatus, type ReservationType } from '../../core/api/enums';
 import type { NearbyLocation } from '../../core/position/types';
+import { asRecord, asText, field, listOf } from '../../core/read';
+import type { TextKey } from '../../core/texts';
 
 // The choices of the reservation flow: which locations offer the queue,
 // which chargepoints can be chosen, the QR preselection, and the step the

@@ -1,6 +1,6 @@
-import { EvseStatus } from '../../core/enums';
-import type { TextKey } from '../../core/i18n';
+import { EvseStatus } from '../../core/api/enums';
 import { asFilledText, asRecord, field } from '../../core/read';
+import type { TextKey } from '../../core/texts';
 
 // The chargepoint QR codes: what a scanned text is, what a portal link
 // holds, and what the app offers once the back end has said which

@@ -3,11 +3,11 @@ import { useCallback, useRef } from 'react';
 
 import { QrDocument } from '../../core/api/qr';
 import { showAlert } from '../../core/feedback';
-import { useIdentity } from '../../core/IdentityProvider';
-import { useTexts } from '../../core/i18n';
+import { useMountedRef } from '../../core/hooks';
+import { useIdentity } from '../../core/identity';
 import type { AuthenticatedParams } from '../../core/navigation/routes';
 import { useReservations } from '../../core/reservations/ReservationsProvider';
-import { useMountedRef } from '../../core/useMountedRef';
+import { useTexts } from '../../core/texts';
 import { qrAlert, qrOutcome, readQrAnswer, type QrAction, type QrOutcome } from './qrCode';
 
 /** The routes a chargepoint code leads to. */

@@ -3,9 +3,9 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useActiveTransaction } from '../../core/activeTransaction/ActiveTransactionProvider';
-import { useTexts } from '../../core/i18n';
+import { fontFace, fonts } from '../../core/look';
 import { openRoute } from '../../core/navigation/navigate';
-import { fontFace, fonts } from '../../core/theme';
+import { useTexts } from '../../core/texts';
 import { EnergyArc } from './EnergyArc';
 import { tileEnergy } from './sessionFigures';
 import { SWOOSH_DARK, Swoosh } from './Swoosh';

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useActiveTransaction } from '../../core/activeTransaction/ActiveTransactionProvider';
 import { QorTariffVatDocument } from '../../core/api/tariffs';
-import { useTexts } from '../../core/i18n';
+import { fontFace } from '../../core/look';
 import { deviceLocale } from '../../core/platform/locale';
 import { asNumericAmount, asNumericMeasure, asNumericVatRate, asRecord, field } from '../../core/read';
-import { useBrandColor } from '../../core/session/brand';
-import { fontFace } from '../../core/theme';
+import { useBrandColor } from '../../core/session';
+import { useTexts } from '../../core/texts';
 import { Card, DetailPage, detailText, Instant, Row, UNKNOWN } from './DetailCards';
 import { KwhCircle } from './KwhCircle';
 import {

@@ -2,10 +2,9 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { contentColumn } from '../../core/contentColumn';
-import { useTexts, type LookupKey } from '../../core/i18n';
+import { contentColumn, fontFace, fonts } from '../../core/look';
+import { useTexts, type LookupKey } from '../../core/texts';
 import { accessibilityLabel } from '../../i18n/accessibility';
-import { fontFace, fonts } from '../../core/theme';
 import { Dialog } from '../common/Dialog';
 import { tileStyles } from '../common/Tile';
 import { startTexts } from './sessionFigures';

@@ -2,7 +2,7 @@ import { memo, useEffect, useId, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { fonts } from '../../core/theme';
+import { fonts } from '../../core/look';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 const RING_DIAMETER = 290;

@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../../core/i18n';
+import { fontFace, fonts } from '../../core/look';
 import type { TransactionParams } from '../../core/navigation/routes';
 import { asNumericMeasure, asText } from '../../core/read';
-import { fontFace, fonts } from '../../core/theme';
+import { useTexts } from '../../core/texts';
 import { HistoryRecordPending, useHistoryRecord } from '../common/useHistoryRecord';
 import { Card, DetailPage, detailText, Instant, Row, UNKNOWN } from './DetailCards';
 import { durationText } from './sessionFigures';

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TransactionFragment } from '../../core/api/activeTransaction';
-import { useBrandColor } from '../../core/session/brand';
-import { fontFace, fonts } from '../../core/theme';
+import { fontFace, fonts } from '../../core/look';
+import { useBrandColor } from '../../core/session';
 import { tileStyles } from '../common/Tile';
 import { tileDate, tilePrice } from './transactionHistory';
 

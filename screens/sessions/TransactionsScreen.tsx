@@ -3,19 +3,19 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { contentColumn } from '../../core/contentColumn';
-import type { TransactionFragment } from '../../core/api/activeTransaction';
 import { useActiveTransaction } from '../../core/activeTransaction/ActiveTransactionProvider';
-import { useTexts } from '../../core/i18n';
+import type { TransactionFragment } from '../../core/api/activeTransaction';
+import { contentColumn } from '../../core/look';
 import type { TransactionParams } from '../../core/navigation/routes';
+import { useTexts } from '../../core/texts';
 import { HistoryFoot } from '../common/HistoryFoot';
 import { footKind } from '../common/paging';
 import { RuledText } from '../common/RuledText';
 import { useListPaging } from '../common/useListPaging';
 import { ActiveSessionTileMemo } from './ActiveSessionTile';
 import { transactionPageRange } from './transactionHistory';
-import { TransactionTile } from './TransactionTile';
 import { useTransactions } from './TransactionProvider';
+import { TransactionTile } from './TransactionTile';
 
 const keyOf = (t: TransactionFragment) => t.transactionId;
 

@@ -1,7 +1,6 @@
 import type { TransactionFragment } from '../../core/api/activeTransaction';
-import { readIsoInstant } from '../../core/dates';
-import { formatDate, formatNumber, formatPercent, formatTime } from '../../core/format';
 import { asNumericAmount, asNumericMeasure, asNumericVatRate, asText } from '../../core/read';
+import { formatDate, formatNumber, formatPercent, formatTime, readIsoInstant } from '../../core/texts';
 import { mainLocaleOf } from '../common/countryLocales';
 import { currencyCode } from '../common/currency';
 import { prettyAmount } from '../common/prettyAmount';

@@ -2,7 +2,10 @@
 //   core/**           may not import screens/** or app/**;
 //   screens/<a>/**    may import screens/common/**, its own folder, and the
 //                     public index of another feature (screens/<b> or screens/<b>/index);
-//   nothing but app/  imports app/**.
+//   nothing but app/  imports app/**;
+//   a folder of core/ with an index.ts is used from outside it only through
+//                     that index (tests may reach inside, to mock one module).
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -15,6 +18,23 @@ function layerOf(file) {
   return { layer: 'other' };
 }
 
+const isTest = (file) => /(^|[\\/])(__tests__|jest|e2e)[\\/]/.test(path.relative(root, file));
+const hasIndex = (dir) => ['index.ts', 'index.tsx'].some((name) => existsSync(path.join(dir, name)));
+const isDir = (target) => existsSync(target) && statSync(target).isDirectory();
+
+/** The folder of core/ whose index the target lies behind, when the importer is outside it. */
+function bypassedIndex(fromFile, target) {
+  const core = path.join(root, 'core');
+  const entered = isDir(target) ? target : path.dirname(target);
+  const direct = isDir(target) || /^index(\.tsx?)?$/.test(path.basename(target));
+  for (let dir = entered; dir.startsWith(core + path.sep); dir = path.dirname(dir)) {
+    const inside = fromFile.startsWith(dir + path.sep);
+    if (inside) return null;
+    if (hasIndex(dir) && !(direct && dir === entered)) return path.relative(root, dir);
+  }
+  return null;
+}
+
 function problem(fromFile, specifier) {
   if (!specifier.startsWith('.')) return null;
   const from = layerOf(fromFile);
@@ -25,6 +45,10 @@ function problem(fromFile, specifier) {
   if (from.layer === 'screens' && to.layer === 'screens' && to.feature !== from.feature && to.feature !== 'common') {
     const publicIndex = to.rest.length === 0 || (to.rest.length === 1 && /^index(\.tsx?)?$/.test(to.rest[0]));
     if (!publicIndex) return `screens/${from.feature} may use screens/${to.feature} only through its index.ts`;
+  }
+  if (!isTest(fromFile)) {
+    const folder = bypassedIndex(fromFile, target);
+    if (folder) return `${folder}/ is used through its index.ts`;
   }
   return null;
 }

@@ -1,6 +1,6 @@
 import { print } from 'graphql';
 
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import { AttemptLimiter } from '../src/attempts';
 import { ATTEMPT_LIMITS } from '../src/config';
 import { startOwnStandIn, removeDataDir, type OwnStandIn } from '../test-support/ownStandIn';

@@ -1,4 +1,4 @@
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import {
   claimsOf,
   DEMO_PASSWORD,

@@ -1,4 +1,4 @@
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import type { QorCardDetailsQuery } from '../../core/api/generated/graphql';
 import { startSimulationStandIn, type SimulationStandIn } from '../test-support/simulationStandIn';
 import { errorCodeOf } from '../test-support/standIn';

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import type {
   QorActiveTransactionQuery,
   QorTransactionsQuery,

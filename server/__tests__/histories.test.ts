@@ -1,4 +1,4 @@
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import type { QorPaymentsQuery, QorTransactionsQuery } from '../../core/api/generated/graphql';
 import { startSimulationStandIn, type SimulationStandIn } from '../test-support/simulationStandIn';
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { buildSchema, parse, print, validate } from 'graphql';
 
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import { QorLocationDocument } from '../../core/api/locationDetail';
 import { REQUEST_LIMITS } from '../src/config';
 import { documentLimitRules } from '../src/plugins';

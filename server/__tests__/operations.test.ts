@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { Kind, print, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import { errorCodeOf, graphql, headersFor, login, PATHS, standInUrl, tariffFormVariables } from '../test-support/standIn';
 
 const visualNumber = 'NL-QOR-000000-0';

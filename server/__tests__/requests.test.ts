@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { print } from 'graphql';
 
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import { createStandIn } from '../src/app';
 import { configFromEnv } from '../src/config';
 import { DEMO_PASSWORD, errorCodeOf, graphql, headersFor, login, PATHS, standInUrl } from '../test-support/standIn';

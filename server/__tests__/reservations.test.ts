@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import type { LastReservationQuery, ReservationFragment } from '../../core/api/generated/graphql';
-import { policyFor } from '../../core/errorPolicy';
+import { policyFor } from '../../core/session/errorPolicy';
 import { generateLocations } from '../src/data/locations';
 import { Simulation } from '../src/data/simulation';
 import type { ChargingLocation, Evse } from '../src/data/types';

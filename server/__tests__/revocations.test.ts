@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { print } from 'graphql';
 
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import { RevokedTokens } from '../src/state';
 import { makeDataDir, removeDataDir, startOwnStandIn, type OwnStandIn } from '../test-support/ownStandIn';
 import { DEMO_PASSWORD } from '../test-support/standIn';

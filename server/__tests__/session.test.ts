@@ -1,6 +1,6 @@
 import jwt from 'jsonwebtoken';
 
-import { allDocuments } from '../../core/api';
+import { allDocuments } from '../../core/api/documents';
 import { demoAccounts, testAccount } from '../../jest/fixtures';
 import {
   claimsOf,

@@ -2,12 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import { print } from 'graphql';
 
-import { allDocuments } from '../../core/api';
-import { addToDay, dayOf, UTC } from '../../core/dates';
-import { formatPattern } from '../../core/format';
-import { errorCodeOf, graphql, headersFor, login, PATHS, standInUrl, tariffFormVariables } from '../test-support/standIn';
-import { startDateWindow, TARIFF_FORM_LIMITS } from '../src/tariffForm';
+import { allDocuments } from '../../core/api/documents';
+import { addToDay, dayOf, UTC } from '../../core/texts/dates';
+import { formatPattern } from '../../core/texts/format';
 import type { TariffFormSubmission } from '../src/state';
+import { startDateWindow, TARIFF_FORM_LIMITS } from '../src/tariffForm';
+import { errorCodeOf, graphql, headersFor, login, PATHS, standInUrl, tariffFormVariables } from '../test-support/standIn';
 
 type Uploaded = TariffFormSubmission;
 

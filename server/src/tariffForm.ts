@@ -1,6 +1,5 @@
 import { GraphQLError } from 'graphql';
-import { addToDay, dayOf, isCalendarDay, type CalendarDay } from '../../core/dates';
-import { formatPattern } from '../../core/format';
+import { addToDay, dayOf, formatPattern, isCalendarDay, type CalendarDay } from '../../core/texts';
 
 import { REQUEST_LIMITS } from './config';
 import { describeFile, isFilePart } from './files';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { buildSchema, Kind, validate, type OperationDefinitionNode } from 'graphql';
 
-import { allDocuments } from '..';
+import { allDocuments } from '../documents';
 
 const schema = buildSchema(readFileSync(join(__dirname, '../../../server/schema.graphql'), 'utf8'));
 

@@ -4,7 +4,7 @@ import type {
   LocationsQueryVariables,
   QorMapLocationsQueryVariables,
   RegisterApplicationMutationVariables,
-} from '..';
+} from '../documents';
 
 // The checks here are made by the compiler (tsc covers the tests): a variable
 // whose schema type is an enumeration takes only that enumeration's wire

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
 import { renderHookWithStores } from '../../../jest/render';
 import { signedOut } from '../../../jest/stores';
-import { StorageKeys } from '../../storedValue';
+import { StorageKeys } from '../../storage/storedValue';
 import { useChargecards } from '../ChargecardProvider';
 import type { ChargecardRecord } from '../types';
 

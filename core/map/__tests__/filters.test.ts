@@ -1,4 +1,4 @@
-import type { ConnectorType, EvseStatus } from '../../enums';
+import type { ConnectorType, EvseStatus } from '../../api/enums';
 import {
   defaultFilters,
   filterState,

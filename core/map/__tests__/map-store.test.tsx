@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { QorMapLocationsQueryVariables } from '../../api/map';
-import { StorageKeys } from '../../storedValue';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
 import { mapLocation } from '../../../jest/fixtures';
 import { held, recordingClient, type Recording } from '../../../jest/recordingClient';
 import { renderHookWithStores } from '../../../jest/render';
+import type { QorMapLocationsQueryVariables } from '../../api/map';
+import { StorageKeys } from '../../storage/storedValue';
 import { defaultFilters } from '../filters';
 import { useQorMap } from '../QorMapProvider';
 

@@ -5,11 +5,11 @@ import { demoAccounts } from '../../../jest/fixtures';
 import { networkIdle } from '../../../jest/network';
 import { renderHookWithStores } from '../../../jest/render';
 import { fakeSession, signedOut } from '../../../jest/stores';
-import { useAuth } from '../../AuthProvider';
-import { log } from '../../log';
+import { log } from '../../log/log';
 import type { PushMessage } from '../../platform/notifications/types';
 import { acceptMessageQuietly, RESERVATION_MESSAGE_HANDLER_KEY } from '../../reservations/ReservationsProvider';
-import { StorageKeys } from '../../storedValue';
+import { useAuth } from '../../session/AuthProvider';
+import { StorageKeys } from '../../storage/storedValue';
 import { createDisplayHandler } from '../displayHandler';
 import { useNotifications } from '../NotificationProvider';
 

@@ -1,4 +1,4 @@
-import { log } from '../../log';
+import { log } from '../../log/log';
 import type { MessageHandler } from '../../platform/notifications/types';
 import { combineHandlers, presentHandlers, withHandler, type HandlerRegistry } from '../registry';
 

@@ -3,8 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import NativeMapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement as NativeStyleElement } from 'react-native-maps';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../i18n';
 import { settings } from '../../settings';
+import { useTexts } from '../../texts';
 import { nativeMapProvider } from './nativeProvider';
 import type { MapMarkerProps, MapViewProps } from './types';
 

@@ -1,6 +1,6 @@
 import { log } from '../../log';
 import { settings } from '../../settings';
-import { storedKeys } from '../../storedKeys';
+import { storedKeys } from '../../storage';
 import { storage } from '../storage';
 import { readPushMessage } from './message';
 import type { MessageHandler, Unsubscribe } from './types';

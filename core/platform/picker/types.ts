@@ -1,4 +1,4 @@
-import type { LocalFile } from '../../uploadFile';
+import type { LocalFile } from '../../session';
 
 /** Photos are scaled down to at most this width before they are offered for upload. */
 export const MAX_PHOTO_WIDTH = 1000;

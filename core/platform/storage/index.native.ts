@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { SECRET_KEYS } from '../../storage';
 import { serialStore } from './serial';
-import { SECRET_KEYS } from '../../storedKeys';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';

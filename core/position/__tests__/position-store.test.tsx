@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { LocationsEntry } from '../../api/locations';
-import { log } from '../../log';
-import { position } from '../../platform/position';
-import { fix, type FakePosition } from '../../platform/position/fake';
-import { fallbackPosition } from '../../settings';
 import { nearbyLocation } from '../../../jest/fixtures';
 import { held, recordingClient, type RecordedRequest, type Recording } from '../../../jest/recordingClient';
 import { renderHookWithStores } from '../../../jest/render';
 import { fakeSession } from '../../../jest/stores';
+import type { LocationsEntry } from '../../api/locations';
+import { log } from '../../log/log';
+import { position } from '../../platform/position';
+import { fix, type FakePosition } from '../../platform/position/fake';
+import { fallbackPosition } from '../../settings/settings';
 import { NEARBY_POLL_INTERVAL_MS, useLocationStore } from '../LocationProvider';
 
 const fakePosition = position as unknown as FakePosition;

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import type { ReservationFragment } from '../../api/reservations';
+import { tables } from '../../../i18n';
 import { reservation } from '../../../jest/fixtures';
+import { recordAlerts } from '../../../jest/probes';
 import { held, recordingClient, type RecordedRequest, type Recording } from '../../../jest/recordingClient';
 import { renderHookWithStores } from '../../../jest/render';
-import { recordAlerts } from '../../../jest/probes';
 import { FAKE_DEVICE_ID, fakeIdentity, fakeSession } from '../../../jest/stores';
-import { tables } from '../../../i18n';
-import { catalogue } from '../../i18n';
-import type { Identity } from '../../IdentityProvider';
+import type { ReservationFragment } from '../../api/reservations';
+import type { Identity } from '../../identity/IdentityProvider';
+import { catalogue } from '../../texts/i18n';
 import { useReservations } from '../ReservationsProvider';
 
 const CARD = 'NL-QOR-000000-0';

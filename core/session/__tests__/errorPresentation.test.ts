@@ -1,4 +1,4 @@
-import type { LookupKey } from '../../i18n';
+import type { LookupKey } from '../../texts/i18n';
 import { LOGOUT_ACTION_COLOR, presentError } from '../errorPresentation';
 
 const look = (key: LookupKey) => `<${key}>`;

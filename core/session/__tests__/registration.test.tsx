@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { held, recordingClient } from '../../../jest/recordingClient';
 import { renderHookWithStores } from '../../../jest/render';
 import { FAKE_DEVICE_ID } from '../../../jest/stores';
-import { log } from '../../log';
+import { log } from '../../log/log';
 import { useInstallationRegistration } from '../registration';
 
 // The installation's registration counts only once the back end's answer

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { catalogue } from '../../../core/i18n';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { renderWithStores } from '../../../jest/render';
 import { ChatDay, ChatTime } from '../ChatStamps';

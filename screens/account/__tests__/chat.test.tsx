@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { StorageKeys } from '../../../core/storedValue';
+import { StorageKeys } from '../../../core/storage/storedValue';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
 import { held, recordingClient, type RecordedRequest } from '../../../jest/recordingClient';
 import { renderHookWithStores } from '../../../jest/render';

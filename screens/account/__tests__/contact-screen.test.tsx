@@ -2,10 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { feedbackEvents, type AlertRequest } from '../../../core/feedback';
-import { catalogue } from '../../../core/i18n';
-import { settings } from '../../../core/settings';
-import { StorageKeys } from '../../../core/storedValue';
+import { feedbackEvents, type AlertRequest } from '../../../core/feedback/feedback';
+import { settings } from '../../../core/settings/settings';
+import { StorageKeys } from '../../../core/storage/storedValue';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { fakeBrowser, fakeClipboard, fakeStorage, resetStorage } from '../../../jest/fakes';
 import { allAnswered, recordingClient, type AnswerTable } from '../../../jest/recordingClient';

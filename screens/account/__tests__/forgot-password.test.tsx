@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { catalogue } from '../../../core/i18n';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { recordAlerts } from '../../../jest/probes';
 import { held, recordingClient, type AnswerTable } from '../../../jest/recordingClient';

@@ -1,4 +1,4 @@
-import { asChatHistory } from '../../../core/chatHistory';
+import { asChatHistory } from '../../../core/storage/chatHistory';
 import { CHAT_LIFETIME_MS, chatbotMessage, chatClock, chatUser, isoWithOffset, localIsoWithOffset, readTurn, shownMessage } from '../chat';
 import { faqItems, sortOrderValue } from '../faq';
 import { chatbotLanguage } from '../supportLanguage';

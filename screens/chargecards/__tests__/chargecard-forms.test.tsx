@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { ChargecardRecord } from '../../../core/chargecards/types';
-import { catalogue } from '../../../core/i18n';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { RouteProbe } from '../../../jest/probes';
 import { held, recordingClient, type AnswerTable, type Recording } from '../../../jest/recordingClient';

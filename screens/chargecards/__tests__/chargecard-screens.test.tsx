@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { registerSheet } from 'react-native-actions-sheet';
 
 import type { ChargecardRecord } from '../../../core/chargecards/types';
-import { StorageKeys } from '../../../core/storedValue';
-import { catalogue } from '../../../core/i18n';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
+import { StorageKeys } from '../../../core/storage/storedValue';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
 import { pressAlert, recordAlerts, RouteProbe } from '../../../jest/probes';
@@ -13,8 +13,8 @@ import { renderWithStores, ScreenStack, type ScreenTable } from '../../../jest/r
 import { fakeChargecards } from '../../../jest/stores';
 import { ChargecardDetailsScreen } from '../ChargecardDetailsScreen';
 import { ChargecardStatusScreen } from '../ChargecardStatusScreen';
-import { EDIT_CHARGECARD_SHEET, EditChargecardSheet } from '../EditChargecardSheet';
 import { EditChargecardScreen } from '../EditChargecardScreen';
+import { EDIT_CHARGECARD_SHEET, EditChargecardSheet } from '../EditChargecardSheet';
 import { MyChargecardScreen } from '../MyChargecardScreen';
 
 const qor: ChargecardRecord = { cardname: 'Lease car', visualNumber: 'NL-QOR-000001-1' };

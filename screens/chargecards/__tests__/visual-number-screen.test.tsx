@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { catalogue } from '../../../core/i18n';
+import type { Identity } from '../../../core/identity/IdentityProvider';
+import type { AuthenticatedParams } from '../../../core/navigation/routes';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { held, recordingClient, type Recording } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack } from '../../../jest/render';
 import { fakeIdentity } from '../../../jest/stores';
-import type { Identity } from '../../../core/IdentityProvider';
-import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { VisualNumberScreen } from '../VisualNumberScreen';
 
 beforeAll(() => catalogue.register(tables));

@@ -1,4 +1,4 @@
-import { settings } from '../../../core/settings';
+import { settings } from '../../../core/settings/settings';
 import { externalConditionsUri, externalContactsUri, externalUri } from '../brandLinks';
 import { currencyCode } from '../currency';
 import { decodeText } from '../decodeText';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { feedbackEvents, type DialogRequest } from '../../../core/feedback';
-import { catalogue } from '../../../core/i18n';
+import { feedbackEvents, type DialogRequest } from '../../../core/feedback/feedback';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { recordingClient } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack } from '../../../jest/render';

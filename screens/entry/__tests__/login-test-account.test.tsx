@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { catalogue } from '../../../core/i18n';
-import { settings } from '../../../core/settings';
+import { settings } from '../../../core/settings/settings';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { renderWithStores } from '../../../jest/render';
 import { fakeSession, signedOut } from '../../../jest/stores';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { catalogue } from '../../../core/i18n';
 import { storage } from '../../../core/platform/storage';
-import { StorageKeys } from '../../../core/storedValue';
+import { StorageKeys } from '../../../core/storage/storedValue';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
 import { transaction } from '../../../jest/fixtures';

@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { catalogue } from '../../../core/i18n';
 import { picker } from '../../../core/platform/picker';
-import type { FakePicker } from '../../../core/platform/picker/fake';
-import { pickedPdf, pickedPhoto } from '../../../core/platform/picker/fake';
+import { pickedPdf, pickedPhoto, type FakePicker } from '../../../core/platform/picker/fake';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { demoAccounts } from '../../../jest/fixtures';
 import { held, recordingClient, type AnswerTable, type Recording } from '../../../jest/recordingClient';

@@ -1,4 +1,4 @@
-import { addToDay, readIsoInstant } from '../../../core/dates';
+import { addToDay, readIsoInstant } from '../../../core/texts/dates';
 import { dayText, isAllowedStartDate, pickedDayText, startDateBounds, calendarDate, today } from '../tariffDates';
 
 const AMSTERDAM = 'Europe/Amsterdam';

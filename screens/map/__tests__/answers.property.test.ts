@@ -4,16 +4,16 @@
 // touch comes out as from the well-formed answer.
 import fc from 'fast-check';
 
+import { ConnectorType, EvseStatus } from '../../../core/api/enums';
 import type {
   EvsePaymentMethodFragment,
   QorLocationDetailEvseConnectorFragment,
   QorLocationDetailEvseFragment,
 } from '../../../core/api/locationDetail';
 import type { TariffVatFields } from '../../../core/api/tariffs';
-import { ConnectorType, EvseStatus } from '../../../core/enums';
 import { defaultFilters } from '../../../core/map/filters';
-import { LARGEST_FIGURE } from '../../../core/read';
 import type { PositionFix } from '../../../core/position/types';
+import { LARGEST_FIGURE } from '../../../core/read/read';
 import { chargepoint, connector, locationDetail, paymentMethod, tariffFigures } from '../../../jest/fixtures';
 import {
   anyWireValue,

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { QorLocationDetailEvseFragment } from '../../../core/api/locationDetail';
 import type { TariffVatFields } from '../../../core/api/tariffs';
-import { feedbackEvents, type DialogRequest } from '../../../core/feedback';
-import { catalogue } from '../../../core/i18n';
+import { feedbackEvents, type DialogRequest } from '../../../core/feedback/feedback';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { chargepoint, connector, paymentMethod, tariffFigures } from '../../../jest/fixtures';
 import { allAnswered, recordingClient, type Answer, type AnswerTable } from '../../../jest/recordingClient';

@@ -4,8 +4,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { QorLocationDetailEvseFragment } from '../../../core/api/locationDetail';
-import { catalogue } from '../../../core/i18n';
 import { defaultFilters } from '../../../core/map/filters';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { chargepoint, connector, locationDetail, paymentMethod, tariffFigures } from '../../../jest/fixtures';
 import { allAnswered, recordingClient, type AnswerTable } from '../../../jest/recordingClient';

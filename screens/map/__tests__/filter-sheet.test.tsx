@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { catalogue } from '../../../core/i18n';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 
 import { defaultFilters } from '../../../core/map/filters';
-import { MapFilter } from '../MapFilter';
 import type { MapFilterKey, MapFilters } from '../../../core/map/types';
 import { renderWithStores } from '../../../jest/render';
 import { fakeMapStore, fakeSession } from '../../../jest/stores';
+import { MapFilter } from '../MapFilter';
 
 const BRAND = '#ff0066';
 const WRITE_MS = 300;

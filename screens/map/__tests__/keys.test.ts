@@ -1,6 +1,6 @@
-import { sliderKeyValue } from '../SliderFilter';
+import { rovingAction } from '../../../core/look/rovingFocus';
 import { markerLabel } from '../MapScreen';
-import { rovingAction } from '../../../core/rovingFocus';
+import { sliderKeyValue } from '../SliderFilter';
 
 describe('a group that is one tab stop', () => {
   it.each([

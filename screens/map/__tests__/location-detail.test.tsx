@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { EvseStatus } from '../../../core/api/enums';
 import type {
   QorLocationDetailEvseConnectorFragment,
   QorLocationDetailEvseFragment,
   QorLocationDetailFragment,
 } from '../../../core/api/locationDetail';
-import { EvseStatus } from '../../../core/enums';
-import { catalogue } from '../../../core/i18n';
 import { defaultFilters } from '../../../core/map/filters';
 import type { MapFilters } from '../../../core/map/types';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { chargepoint, connector, locationDetail } from '../../../jest/fixtures';
 import { allAnswered, recordingClient, type AnswerTable, type Recording } from '../../../jest/recordingClient';
@@ -17,8 +17,8 @@ import { renderWithStores, ScreenStack } from '../../../jest/render';
 import { fakeMapStore, fakeSession } from '../../../jest/stores';
 import { ChargepointDetailScreen } from '../ChargepointDetailScreen';
 import { EvseStatusBadge, statusColors } from '../EvseStatusBadge';
-import { LocationDetailScreen } from '../LocationDetailScreen';
 import { chargepointsToShow, powerText, chargepointPower } from '../locationDetail';
+import { LocationDetailScreen } from '../LocationDetailScreen';
 
 const BRAND = '#0FA9A8';
 

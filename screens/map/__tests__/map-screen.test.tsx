@@ -3,20 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import NativeMapView from 'react-native-maps';
 
-import { catalogue } from '../../../core/i18n';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 
-import { CustomMarker, MARKER_BLUE, MARKER_GREEN } from '../CustomMarker';
 import { defaultFilters, requestFilters, toMapLocation } from '../../../core/map/filters';
 import { calculateBBox, toBounds } from '../../../core/map/geometry';
-import { MapScreen } from '../MapScreen';
-import { regionForPlace } from '../mapScreenLogic';
-import { mapStyle } from '../mapStyle';
 import type { MapFilters, MapLocation, MapStore, Region } from '../../../core/map/types';
 import { mapLocation } from '../../../jest/fixtures';
 import { renderWithStores, ScreenStack } from '../../../jest/render';
 import { fakeMapStore, fakePositionStore, fakeSession } from '../../../jest/stores';
+import { CustomMarker, MARKER_BLUE, MARKER_GREEN } from '../CustomMarker';
+import { MapScreen } from '../MapScreen';
+import { regionForPlace } from '../mapScreenLogic';
+import { mapStyle } from '../mapStyle';
 
 const animateToRegion = NativeMapView.prototype.animateToRegion as jest.Mock;
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { setDeviceZone } from '../../../core/dates';
-import { catalogue } from '../../../core/i18n';
+import { setDeviceZone } from '../../../core/texts/dates';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { payment } from '../../../jest/fixtures';
 import { anyWireValue, isSaneFigureText, PROPERTY_RUNS, withOneFieldReplaced } from '../../../jest/malformed';

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
 import type { ReservationFragment } from '../../../core/api/reservations';
-import { catalogue } from '../../../core/i18n';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { processReservation } from '../../../core/reservations/processReservation';
 import type { ReservationRecord } from '../../../core/reservations/types';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { reservation, transaction } from '../../../jest/fixtures';
 import { recordAlerts, RouteProbe } from '../../../jest/probes';

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { catalogue } from '../../../core/i18n';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { FakeLinks } from '../../../core/platform/links/fake';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { pressAlert, recordAlerts, RouteProbe } from '../../../jest/probes';
 import { allAnswered, recordingClient } from '../../../jest/recordingClient';

@@ -2,13 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import type { EvseStatus, ReservationStatus } from '../../../core/api/enums';
 import type { LocationsEntry } from '../../../core/api/locations';
-import type { EvseStatus, ReservationStatus } from '../../../core/enums';
-import { catalogue } from '../../../core/i18n';
 import type { AuthenticatedParams } from '../../../core/navigation/routes';
 import { emptyNearbyLocations, toNearbyLocation } from '../../../core/position/nearby';
 import type { NearbyLocation, NearbyLocations } from '../../../core/position/types';
 import { processReservation } from '../../../core/reservations/processReservation';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { chargepoint, locationDetail, nearbyChargepoint, nearbyLocation, reservation } from '../../../jest/fixtures';
 import { recordAlerts, RouteProbe } from '../../../jest/probes';

@@ -1,5 +1,4 @@
-import type { EvseStatus, ReservationStatus, ReservationType } from '../../../core/enums';
-import { ReservationStatus as Statuses } from '../../../core/enums';
+import { ReservationStatus as Statuses, type EvseStatus, type ReservationStatus, type ReservationType } from '../../../core/api/enums';
 import {
   reservationScreenExit,
   rejectionStep,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { catalogue } from '../../../core/i18n';
 import { processReservation } from '../../../core/reservations/processReservation';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { fakeBrowser, fakeCamera } from '../../../jest/fakes';
 import { reservation } from '../../../jest/fixtures';

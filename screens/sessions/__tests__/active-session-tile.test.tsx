@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useActiveTransaction } from '../../../core/activeTransaction/ActiveTransactionProvider';
-import { catalogue } from '../../../core/i18n';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { transaction } from '../../../jest/fixtures';
 import { renderWithStores, ScreenStack } from '../../../jest/render';

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { setDeviceZone } from '../../../core/dates';
 import type { TransactionFragment } from '../../../core/api/activeTransaction';
-import { catalogue } from '../../../core/i18n';
+import { setDeviceZone } from '../../../core/texts/dates';
+import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { tariffFigures, transaction } from '../../../jest/fixtures';
 import { allAnswered, held, recordingClient, type AnswerTable } from '../../../jest/recordingClient';

@@ -1,5 +1,5 @@
 
-import { setDeviceZone } from '../../../core/dates';
+import { setDeviceZone } from '../../../core/texts/dates';
 import { transaction } from '../../../jest/fixtures';
 import { durationText } from '../sessionFigures';
 import {

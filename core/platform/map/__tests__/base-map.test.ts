@@ -2,7 +2,7 @@ import type { Feature, FeatureCollection, MultiLineString, Position } from 'geoj
 import { topology } from 'topojson-server';
 
 import raw from '../../../../assets/map/baseMap.json';
-import { log } from '../../../log';
+import { log } from '../../../log/log';
 import { decodeBaseMap, type LandFeature } from '../baseMap';
 import { MAX_LABELS, placeLabels, type BasePlace } from '../basePlaces';
 import { baseMapColours, DEFAULT_BASE_COLOURS, styledColour } from '../baseStyle';

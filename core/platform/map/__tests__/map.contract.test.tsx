@@ -3,10 +3,10 @@ import { Platform, Text } from 'react-native';
 
 import { en } from '../../../../i18n/en';
 import { act, renderForm } from '../../../../jest/native/render';
-import { catalogue } from '../../../i18n';
-import { settings } from '../../../settings';
-import { MapMarker, MapView } from '..';
+import { settings } from '../../../settings/settings';
+import { catalogue } from '../../../texts/i18n';
 import type { MapRegion, MapViewHandle, MapViewProps } from '../types';
+import { MapMarker, MapView } from '..';
 
 // react-native-maps' native side: the map keeps the props it was last given
 // and has the commands of the native map; a marker is a plain component.

@@ -2,9 +2,9 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
-import { log } from '../../../log';
-import { notifications } from '..';
+import { log } from '../../../log/log';
 import type { MessageHandler } from '../types';
+import { notifications } from '..';
 
 // expo-notifications' native side: the calls are mocks, the enums are the
 // library's own, so the adapter's mapping meets the values the platform takes.

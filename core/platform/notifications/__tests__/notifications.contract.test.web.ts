@@ -1,9 +1,9 @@
 import { waitFor } from '../../../../jest/native/waitFor';
-import { log } from '../../../log';
-import { storedKeys } from '../../../storedKeys';
+import { log } from '../../../log/log';
+import { storedKeys } from '../../../storage/storedKeys';
 import { storage } from '../../storage';
-import { notifications } from '..';
 import type { MessageHandler } from '../types';
+import { notifications } from '..';
 
 type Answer = NotificationPermission;
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { storedKeys } from '../../../storedKeys';
+import { storedKeys } from '../../../storage/storedKeys';
 import { storage } from '..';
 
 // The Keychain / Keystore, in memory; a test makes one of its calls throw.

@@ -1,0 +1,2 @@
+// Small React hooks shared by stores and screens.
+export * from './useMountedRef';

@@ -1,0 +1,2 @@
+// The installation's identifiers and the card number kept on the device.
+export * from './IdentityProvider';

@@ -1,0 +1,2 @@
+// Diagnostic logging.
+export * from './log';

@@ -1,0 +1,2 @@
+// The app's settings, as built into the bundle.
+export * from './settings';
