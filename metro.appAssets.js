@@ -1,5 +1,8 @@
 // The app's own additions to Metro's resolver, for what it ships on the web:
 // - WOFF2 files as assets: the web's text faces (core/look/textFaces.ts).
+// - The web map's base map (assets/map/baseMap.topojson) as an asset: it is
+//   data that the map fetches when it first opens (core/platform/map/baseMapData.ts),
+//   not code to parse with the rest of a chunk.
 // - Paper's fallback icon component requires the full community Material
 //   Design set (its font and a glyph map of some 7,000 names) although the
 //   app gives Paper an icon component of its own (core/look/controlIcon.tsx):
@@ -14,7 +17,7 @@ const FULL_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialComm
 
 /** The Metro config with the app's asset types and Paper's icon set redirected. */
 module.exports = function withAppAssets(config) {
-  config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
+  config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2', 'topojson'])];
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (FULL_SET.test(moduleName) && FROM_PAPER.test(context.originModulePath)) {

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { awaitMapRequests, openMap } from './map-support';
+import { awaitMapRequests, markers, openMap } from './map-support';
 import { AMSTERDAM, grantedPosition, signIn } from './support';
 
-/** The bundle that holds the base map's data (Metro names an async bundle after its module). */
-const BASE_MAP_BUNDLE = /\/baseMapData[^/]*\.js(\?|$)/;
+/** The base map's data: a file of the export, named after a hash of its content. */
+const BASE_MAP_DATA = /\/baseMap\.[0-9a-f]{32}\.topojson(\?|$)/;
 
 /** Colours of the app's map style that the base map is drawn in. */
 const LAND = '#dde3e3';
@@ -74,11 +74,11 @@ test.describe('the base map without a tile server', () => {
     // Home, with its map tile, has loaded its locations: still no base map data.
     await awaitMapRequests(page, 1);
     await expect(page.getByTestId('home-map-preview')).toBeVisible();
-    expect(requested.filter((url) => BASE_MAP_BUNDLE.test(url))).toEqual([]);
+    expect(requested.filter((url) => BASE_MAP_DATA.test(url))).toEqual([]);
     await expect(page.locator('.leaflet-appBase-pane')).toHaveCount(0);
 
     await openMap(page);
-    await expect.poll(() => requested.filter((url) => BASE_MAP_BUNDLE.test(url)).length, { message: 'the base map data is requested' }).toBe(1);
+    await expect.poll(() => requested.filter((url) => BASE_MAP_DATA.test(url)).length, { message: 'the base map data is requested' }).toBe(1);
 
     // Far out (the smallest zoom, over the Netherlands, Belgium and the North Sea): land, sea, borders; no names.
     await zoomBy(page, -(20 - MIN_ZOOM));
@@ -102,7 +102,24 @@ test.describe('the base map without a tile server', () => {
     // Back out: the names go again.
     await zoomBy(page, -4);
     await expect.poll(() => placeNames(page), { message: 'no place names at the smallest zoom' }).toEqual([]);
-    expect(requested.filter((url) => BASE_MAP_BUNDLE.test(url))).toHaveLength(1);
+    expect(requested.filter((url) => BASE_MAP_DATA.test(url))).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('without its data the map still opens, on the plain ground, with its markers', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let refused = 0;
+    await page.route(BASE_MAP_DATA, (route) => {
+      refused += 1;
+      return route.fulfill({ status: 503, body: '' });
+    });
+
+    await signIn(page, 'driver@example.com');
+    await openMap(page);
+    await expect.poll(() => refused, { message: 'the base map data is asked for' }).toBe(1);
+    await expect.poll(() => markers(page).count(), { message: 'markers on the map' }).toBeGreaterThan(0);
+    await expect(page.locator('.leaflet-appBase-pane')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

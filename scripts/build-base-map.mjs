@@ -1,4 +1,4 @@
-// Builds assets/map/baseMap.json, the base map that the web map draws when no
+// Builds assets/map/baseMap.topojson, the base map that the web map draws when no
 // tile server is set (core/platform/map/baseMap.ts), from open data packages
 // of the npm registry:
 //   - land and borders: Natural Earth via world-atlas (1:10m around the
@@ -22,7 +22,7 @@ import { filter, filterWeight, presimplify, simplify } from 'topojson-simplify';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const OUT = path.join(root, 'assets/map/baseMap.json');
+const OUT = path.join(root, 'assets/map/baseMap.topojson');
 
 /** [west, south, east, north] in degrees. */
 const SERVICE_AREA = [-3, 47, 13, 56];

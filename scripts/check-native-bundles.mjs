@@ -30,8 +30,8 @@ const WEB_ONLY = [
   },
   {
     what: "the web map's base-map data",
-    test: (source) => /\/assets\/map\/baseMap\.json$/.test(source) || /\/core\/platform\/map\/baseMapData\.[jt]sx?$/.test(source),
-    examples: ['/assets/map/baseMap.json', '/core/platform/map/baseMapData.ts'],
+    test: (source) => /\/assets\/map\/baseMap\.topojson$/.test(source) || /\/core\/platform\/map\/baseMapData\.[jt]sx?$/.test(source),
+    examples: ['/assets/map/baseMap.topojson', '/core/platform/map/baseMapData.ts'],
   },
   {
     what: 'zxing-wasm (the web QR decoder)',

@@ -1,7 +1,25 @@
-// The shipped base map (scripts/build-base-map.mjs writes the file). The web
-// map loads this module with import() once a map is opened, so the data and
-// its decoder travel in a bundle of their own and never hold up the first screen.
-import raw from '../../../assets/map/baseMap.json';
-import { decodeBaseMap } from './baseMap';
+// The shipped base map (scripts/build-base-map.mjs writes the file). It ships
+// as a file of its own, not as code: the web map loads this module with
+// import() once a map is opened, and the module fetches the file, so neither
+// the data nor its decoder hold up the first screen.
+import { Asset } from 'expo-asset';
 
-export const baseMap = decodeBaseMap(raw);
+import { decodeBaseMap, type BaseMap } from './baseMap';
+
+let loading: Promise<BaseMap> | null = null;
+
+async function fetchBaseMap(): Promise<BaseMap> {
+  const { uri } = Asset.fromModule(require('../../../assets/map/baseMap.topojson'));
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`Base map: ${uri} answered ${response.status}`);
+  return decodeBaseMap(await response.json());
+}
+
+/** The base map, fetched and decoded once; a failed fetch is tried again by the next map that opens. */
+export function loadBaseMap(): Promise<BaseMap> {
+  loading ??= fetchBaseMap().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}

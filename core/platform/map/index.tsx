@@ -42,9 +42,9 @@ type Markers = { layer: MarkerLayer; pane: HTMLElement };
 
 const MarkerLayerContext = createContext<MarkerLayer | null>(null);
 
-/** The shipped base map, in a bundle of its own that loads when a map first asks for it. */
+/** The shipped base map: its loader in a bundle of its own, which fetches the data when a map first asks for it. */
 function loadBaseMap(): Promise<BaseMap> {
-  return import('./baseMapData').then((module) => module.baseMap);
+  return import('./baseMapData').then((module) => module.loadBaseMap());
 }
 
 function boundsOf(region: MapRegion): LatLngBoundsExpression {

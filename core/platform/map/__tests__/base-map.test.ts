@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Feature, FeatureCollection, MultiLineString, Position } from 'geojson';
 import { topology } from 'topojson-server';
 
-import raw from '../../../../assets/map/baseMap.json';
 import { log } from '../../../log/log';
 import { decodeBaseMap, type LandFeature } from '../baseMap';
 import { MAX_LABELS, placeLabels, type BasePlace } from '../basePlaces';
@@ -89,6 +91,7 @@ describe('reading the base map file', () => {
   });
 
   it('the shipped file: land, sea and lakes where they are, the places of both countries', () => {
+    const raw: unknown = JSON.parse(readFileSync(path.join(__dirname, '../../../../assets/map/baseMap.topojson'), 'utf8'));
     const map = decodeBaseMap(raw);
     expect(warn).not.toHaveBeenCalled();
     const onLand = (point: Position) => map.land.some((f) => inside(f, point));
