@@ -106,20 +106,25 @@ test.describe('the base map without a tile server', () => {
     expect(errors).toEqual([]);
   });
 
-  test('without its data the map still opens, on the plain ground, with its markers', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    let refused = 0;
-    await page.route(BASE_MAP_DATA, (route) => {
-      refused += 1;
-      return route.fulfill({ status: 503, body: '' });
-    });
+  test.describe('when its data does not load', () => {
+    // A request the app's service worker answers never reaches the page's routes.
+    test.use({ serviceWorkers: 'block' });
 
-    await signIn(page, 'driver@example.com');
-    await openMap(page);
-    await expect.poll(() => refused, { message: 'the base map data is asked for' }).toBe(1);
-    await expect.poll(() => markers(page).count(), { message: 'markers on the map' }).toBeGreaterThan(0);
-    await expect(page.locator('.leaflet-appBase-pane')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    test('without its data the map still opens, on the plain ground, with its markers', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      let refused = 0;
+      await page.route(BASE_MAP_DATA, (route) => {
+        refused += 1;
+        return route.fulfill({ status: 503, body: '' });
+      });
+
+      await signIn(page, 'driver@example.com');
+      await openMap(page);
+      await expect.poll(() => refused, { message: 'the base map data is asked for' }).toBe(1);
+      await expect.poll(() => markers(page).count(), { message: 'markers on the map' }).toBeGreaterThan(0);
+      await expect(page.locator('.leaflet-appBase-pane')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
   });
 });
