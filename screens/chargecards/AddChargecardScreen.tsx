@@ -1,5 +1,4 @@
 import { useApolloClient } from '@apollo/client/react';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -14,7 +13,15 @@ import { useTexts } from '../../core/texts';
 import { BrandButton } from '../common/BrandButton';
 import { CardnameField } from './CardnameField';
 import { ChargecardPage, ContractIdText } from './ChargecardPage';
-import { addChargecardForm, checkFailureMessage, formMessage, readCardDetails, type AddChargecardForm } from './chargecards';
+import { rulesResolver } from '../common/formRules';
+import {
+  addChargecardRules,
+  checkFailureMessage,
+  cleanCardname,
+  formMessage,
+  readCardDetails,
+  type AddChargecardForm,
+} from './chargecards';
 import { checkLabel, type CheckState } from './visualNumber';
 import { VisualNumberField } from './VisualNumberField';
 
@@ -33,7 +40,7 @@ export function AddChargecardScreen() {
   const { errorMessage, setErrorMessage, setChargecard, getChargecardById } = useChargecards();
 
   const { control, handleSubmit, getValues, setError } = useForm<AddChargecardForm>({
-    resolver: zodResolver(addChargecardForm),
+    resolver: rulesResolver(addChargecardRules, cleanCardname),
     mode: 'onChange',
     defaultValues: { cardname: '', visualNumber: '' },
   });

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -12,7 +11,8 @@ import { useTexts } from '../../core/texts';
 import { BrandButton } from '../common/BrandButton';
 import { CardnameField } from './CardnameField';
 import { ChargecardPage } from './ChargecardPage';
-import { cardnameForm, formMessage, type CardnameForm } from './chargecards';
+import { rulesResolver } from '../common/formRules';
+import { cardnameRules, cleanCardname, formMessage, type CardnameForm } from './chargecards';
 
 /** Renames a stored card; its place in the list stays. */
 export function EditChargecardScreen() {
@@ -24,7 +24,7 @@ export function EditChargecardScreen() {
   const storedName = getChargecardById(number)?.cardname ?? null;
 
   const { control, handleSubmit, getValues, reset, setFocus, formState } = useForm<CardnameForm>({
-    resolver: zodResolver(cardnameForm),
+    resolver: rulesResolver(cardnameRules, cleanCardname),
     mode: 'onChange',
     defaultValues: { cardname: storedName ?? '' },
   });

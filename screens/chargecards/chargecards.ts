@@ -1,8 +1,8 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
-import { z } from 'zod';
 
 import { asBoolean, asFilledText, asList, asRecord, asText, field, listOf } from '../../core/read';
 import type { TextKey } from '../../core/texts';
+import type { FormRules } from '../common/formRules';
 import { validateVisualNumber } from './visualNumber';
 
 // ---- the card picture
@@ -103,22 +103,25 @@ export function checkFailureMessage(error: unknown): TextKey {
 
 // ---- forms
 
+export interface CardnameForm {
+  cardname: string;
+}
+
+export interface AddChargecardForm extends CardnameForm {
+  visualNumber: string;
+}
+
 // A name of blanks only would show as nothing; the name is kept without surrounding blanks.
-const cardname = z.string().trim().min(1, 'cardname_required');
+const cardname = (value: string) => (value.trim() === '' ? 'cardname_required' : null);
+
+/** The name as the forms keep it. */
+export const cleanCardname = <V extends CardnameForm>(values: V): V => ({ ...values, cardname: values.cardname.trim() });
 
 /** The rename form: the name is required. */
-export const cardnameForm = z.object({ cardname });
-export type CardnameForm = z.infer<typeof cardnameForm>;
+export const cardnameRules: FormRules<CardnameForm> = { cardname };
 
 /** The add form: a name, and a number as the number field validates it. */
-export const addChargecardForm = z.object({
-  cardname,
-  visualNumber: z.string().superRefine((value, context) => {
-    const message = validateVisualNumber(value);
-    if (message) context.addIssue({ code: z.ZodIssueCode.custom, message });
-  }),
-});
-export type AddChargecardForm = z.infer<typeof addChargecardForm>;
+export const addChargecardRules: FormRules<AddChargecardForm> = { cardname, visualNumber: validateVisualNumber };
 
 /** The messages the forms put under their fields. */
 const FORM_MESSAGES: readonly TextKey[] = [

@@ -1,5 +1,4 @@
 import { useApolloClient } from '@apollo/client/react';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 
@@ -8,7 +7,8 @@ import { picker } from '../../core/platform/picker';
 import { asNumber, asText, field } from '../../core/read';
 import { useAuth } from '../../core/session';
 import { dayText, today } from './tariffDates';
-import { DOCUMENT_FIELDS, tariffFormSchema, type TariffFormValues } from './tariffRules';
+import { rulesResolver } from '../common/formRules';
+import { DOCUMENT_FIELDS, tariffFormRules, type TariffFormValues } from './tariffRules';
 import { acceptedBy, uploadVariables } from './tariffUpload';
 
 /**
@@ -64,7 +64,7 @@ export function TariffFormProvider({ children }: { children: ReactNode }) {
   const client = useApolloClient();
   const { parsed } = useAuth();
   const form = useForm<TariffFormValues>({
-    resolver: zodResolver(tariffFormSchema),
+    resolver: rulesResolver(tariffFormRules),
     defaultValues: initialValues(parsed),
     mode: 'onChange',
     reValidateMode: 'onChange',

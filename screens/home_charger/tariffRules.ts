@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import type { PickedDocument } from '../../core/platform/picker';
 import type { TextKey } from '../../core/texts';
+import type { FormRules } from '../common/formRules';
 import { isAllowedStartDate } from './tariffDates';
 
 // The checks of the tariff change form, one rule per field. A failed rule
@@ -94,37 +93,26 @@ export function messageKeys(field: keyof typeof FIELD_LABELS, code: RuleCode): T
   return [FIELD_LABELS[field], code === 'required' ? 'is_required' : 'is_invalid'];
 }
 
-const required = z.string().refine((s) => s.trim() !== '', { message: 'required' satisfies RuleCode });
-const fromCheck = (check: (s: string) => RuleCode | null) =>
-  z.string().superRefine((value, ctx) => {
-    const code = check(value);
-    if (code) ctx.addIssue({ code: z.ZodIssueCode.custom, message: code });
-  });
-const declaration = z.enum(['checked', 'unchecked']).refine((v) => v === 'checked', { message: 'required' satisfies RuleCode });
-const document = z.custom<PickedDocument | null>((v) => v === null || (typeof v === 'object' && v !== null));
+const required = (value: string): RuleCode | null => (value.trim() === '' ? 'required' : null);
+const declaration = (value: Declaration): RuleCode | null => (value === 'checked' ? null : 'required');
 
 /**
- * The whole form. The start date is checked against the bounds of the
- * moment of the check, so a form left open past midnight cannot send a day
- * that has gone by.
+ * The whole form; the salutation, the company and the documents are
+ * optional. The start date is checked against the bounds of the moment of
+ * the check, so a form left open past midnight cannot send a day that has
+ * gone by.
  */
-export const tariffFormSchema = z.object({
-  customerId: z.string(),
-  gender: z.union([z.literal(0), z.literal(1), z.literal(2)]).nullable(),
+export const tariffFormRules: FormRules<TariffFormValues> = {
   firstName: required,
   lastName: required,
-  companyName: z.string(),
-  email: fromCheck(checkEmail),
+  email: checkEmail,
   phonenumber: required,
-  newTarrif: fromCheck((s) => {
-    const rate = checkRate(s);
+  newTarrif: (value) => {
+    const rate = checkRate(value);
     return rate.ok ? null : rate.code;
-  }),
-  startDate: fromCheck((s) => (isAllowedStartDate(s) ? null : 'invalid')),
-  document1: document,
-  document2: document,
-  document3: document,
+  },
+  startDate: (value) => (isAllowedStartDate(value) ? null : 'invalid'),
   disclaimer: declaration,
   disclaimer_2: declaration,
   disclaimer_3: declaration,
-}) satisfies z.ZodType<TariffFormValues>;
+};

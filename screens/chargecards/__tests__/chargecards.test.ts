@@ -1,8 +1,12 @@
+import type { FieldValues, Resolver, ResolverResult } from 'react-hook-form';
+
+import { rulesResolver } from '../../common/formRules';
 import { CombinedGraphQLErrors } from '@apollo/client';
 
 import {
-  addChargecardForm,
-  cardnameForm,
+  addChargecardRules,
+  cardnameRules,
+  cleanCardname,
   cardPicture,
   cardState,
   checkFailureMessage,
@@ -114,8 +118,10 @@ describe('message after a refused check', () => {
 });
 
 describe('forms', () => {
-  const issues = (result: { success: boolean; error?: { issues: { path: (string | number)[]; message: string }[] } }) =>
-    result.success ? [] : (result.error?.issues ?? []).map((i) => [i.path.join('.'), i.message]);
+  const resolve = <V extends FieldValues>(resolver: Resolver<V>, values: V) =>
+    resolver(values, undefined, { fields: {}, shouldUseNativeValidation: false }) as ResolverResult<V>;
+  const messages = (result: ResolverResult<FieldValues>) =>
+    Object.entries(result.errors).map(([name, error]) => [name, error?.message]);
 
   it.each([
     [{ cardname: 'Car', visualNumber: 'NL-QOR-000000' }, []],
@@ -123,10 +129,16 @@ describe('forms', () => {
     [{ cardname: '', visualNumber: '' }, [['cardname', 'cardname_required'], ['visualNumber', 'visualnumber_required']]],
     [{ cardname: '   ', visualNumber: 'NL-QOR-00000' }, [['cardname', 'cardname_required'], ['visualNumber', 'visual_number_error']]],
   ])('add form %j', (values, expected) => {
-    expect(issues(addChargecardForm.safeParse(values))).toEqual(expected);
+    const result = resolve(rulesResolver(addChargecardRules, cleanCardname), values);
+    expect(messages(result)).toEqual(expected);
+    // The form library takes the values only from a form that holds.
+    expect(result.values).toEqual(expected.length ? {} : values);
   });
 
   it('keeps the name without surrounding blanks', () => {
-    expect(cardnameForm.parse({ cardname: '  Lease car ' })).toEqual({ cardname: 'Lease car' });
+    expect(resolve(rulesResolver(cardnameRules, cleanCardname), { cardname: '  Lease car ' })).toEqual({
+      values: { cardname: 'Lease car' },
+      errors: {},
+    });
   });
 });

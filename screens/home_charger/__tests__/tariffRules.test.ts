@@ -1,4 +1,5 @@
-import { checkEmail, checkRate, messageKeys, tariffFormSchema, type TariffFormValues } from '../tariffRules';
+import { checkForm } from '../../common/formRules';
+import { checkEmail, checkRate, messageKeys, tariffFormRules, type TariffFormValues } from '../tariffRules';
 
 describe('the rate', () => {
   it.each([
@@ -82,10 +83,7 @@ describe('the whole form', () => {
     disclaimer_2: 'checked',
     disclaimer_3: 'checked',
   };
-  const failures = (values: TariffFormValues) => {
-    const result = tariffFormSchema.safeParse(values);
-    return result.success ? {} : Object.fromEntries(result.error.issues.map((i) => [i.path.join('.'), i.message]));
-  };
+  const failures = (values: TariffFormValues) => checkForm(tariffFormRules, values).failures;
 
   it('passes with every rule met; the company and salutation are optional', () => {
     // Today in UTC is also today in Jest's zone (UTC), so the start date is in range.
