@@ -13,7 +13,9 @@ import { SignedInNotFound, SignedOutNotFound } from './NotFoundScreen';
 // app/later.ts), whose code arrives when the first of its screens opens.
 
 // Where Home, the contact screen and a card's page most often lead: their
-// code is fetched and run while the user looks at them.
+// code is fetched and run while the user looks at them. Home also asks for
+// the chunk of the chat and the sheets (the map's filters, a card's
+// options), which the screens it leads to open next.
 const MapScreen = later.screen('MapScreen');
 const ReserveScreen = later.screen('ReserveScreen');
 const MyChargecardScreen = later.screen('MyChargecardScreen');
@@ -23,7 +25,9 @@ const ContactScreen = later.screen('ContactScreen', { next: [animated] });
 
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
-  Home: later.screen('HomeScreen', { next: [MapScreen, ReserveScreen, MyChargecardScreen, TransactionScreens, AccountScreen, ContactScreen] }),
+  Home: later.screen('HomeScreen', {
+    next: [MapScreen, ReserveScreen, MyChargecardScreen, TransactionScreens, AccountScreen, ContactScreen, animated],
+  }),
   Map: MapScreen,
   MapDetail: later.screen('LocationDetailScreen'),
   MapDetailDetail: later.screen('ChargepointDetailScreen'),
