@@ -40,7 +40,7 @@ test('without the position permission "Choose location" lists the locations arou
     'Your position is unknown. The locations shown are those around the centre of the service area.',
   );
   const [nearest] = await nearbyFallback(page);
-  await expect(page.getByTestId(`reserve-tile-${nearest.id}`)).toBeAttached();
+  await expect(page.getByTestId(`reserve-page-${nearest.id}`)).toBeAttached();
   // Not one request went for (0, 0).
   const asked = (await operations(page, 'Locations')).map((op) => [op.variables.latitude, op.variables.longitude]);
   expect(asked.length).toBeGreaterThan(0);

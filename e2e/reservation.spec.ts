@@ -65,12 +65,15 @@ async function storeContractNumber(page: Page, number: string): Promise<void> {
 
 const tileLine = (page: Page) => page.getByTestId('home-reservation-line');
 
-/** The location's page of "Reserve", paged to by its dot: only the page in view can be used. */
+/**
+ * The location's page of "Reserve", paged to by its dot: only the page in
+ * view can be used, and only the pages near it hold their tile.
+ */
 async function pageOf(page: Page, locationId: string) {
   const tile = page.getByTestId(`reserve-tile-${locationId}`);
   // The list may still change its order as the nearby locations come in: the place is read anew until the page shows.
   await expect(async () => {
-    const index = await tile.evaluate((el) => {
+    const index = await page.getByTestId(`reserve-page-${locationId}`).evaluate((el) => {
       const pages = Array.from(el.closest('[data-testid="reserve-pager"]')?.firstElementChild?.children ?? []);
       return pages.findIndex((p) => p.contains(el));
     });

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface OffstageProps {
   /** While true, nothing inside can be reached: no screen reader reads it and no key moves the focus into it. */
   hidden: boolean;
   style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
   children: ReactNode;
 }
 
@@ -13,9 +15,13 @@ export interface OffstageProps {
  * one shown. On phones the screen readers skip it (iOS and Android each by
  * their own property); phones have no Tab key to reach it otherwise.
  */
-export function Offstage({ hidden, style, children }: OffstageProps) {
+export function Offstage({ hidden, style, onLayout, testID, children }: OffstageProps) {
   return (
-    <View style={style} accessibilityElementsHidden={hidden} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
+    <View
+      style={style}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityElementsHidden={hidden} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
       {children}
     </View>
   );

@@ -8,7 +8,7 @@ import type { OffstageProps } from './Offstage';
  * accessibility tree at once, with every control inside, whatever kind of
  * control it is (a control library's button takes no tab index of ours).
  */
-export function Offstage({ hidden, style, children }: OffstageProps) {
+export function Offstage({ hidden, style, onLayout, testID, children }: OffstageProps) {
   const mark = useCallback(
     (node: ViewInstance | null) => {
       // react-native-web's view is the element itself.
@@ -18,7 +18,7 @@ export function Offstage({ hidden, style, children }: OffstageProps) {
     [hidden],
   );
   return (
-    <View ref={mark} style={style} aria-hidden={hidden}>
+    <View ref={mark} style={style} onLayout={onLayout} testID={testID} aria-hidden={hidden}>
       {children}
     </View>
   );

@@ -15,6 +15,10 @@ import { ReservationIllustration } from './ReservationIllustration';
 import { ReserveTile } from './ReserveTile';
 
 const DOT_INACTIVE = '#DADADA';
+// Pages this far from the one in view hold their tile; the others stay empty
+// until the user leafs near them. Drawing every location's tile made the
+// screen's opening wait for all of them (some 35 in the demo).
+const NEAR_PAGES = 2;
 // Dark on pale amber: a contrast of about 10:1.
 const NOTICE_TEXT = '#4A3500';
 const NOTICE_BACKGROUND = '#FFF3CD';
@@ -46,7 +50,14 @@ export function ReserveScreen() {
   const pager = useRef<ScrollViewInstance>(null);
   const current = Math.min(page, Math.max(0, list.length - 1));
 
+  // The tallest page drawn so far: the empty pages keep the pager at that
+  // height, so the dots below do not move as tiles come and go.
+  const [pageHeight, setPageHeight] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+  const onPageLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setPageHeight((tallest) => Math.max(tallest, height));
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
   };
@@ -79,8 +90,14 @@ export function ReserveScreen() {
         >
           {list.map((location, index) => (
             // Only the page in view can be reached; the others are a swipe or a dot away.
-            <Offstage key={location.id} hidden={index !== current} style={[styles.pageItem, { width: pageWidth || undefined }]}>
-              <ReserveTile location={location} />
+            <Offstage
+              key={location.id}
+              hidden={index !== current}
+              style={[styles.pageItem, { width: pageWidth || undefined, minHeight: pageHeight }]}
+              onLayout={onPageLayout}
+              testID={`reserve-page-${location.id}`}
+            >
+              {Math.abs(index - current) <= NEAR_PAGES ? <ReserveTile location={location} /> : null}
             </Offstage>
           ))}
         </ScrollView>

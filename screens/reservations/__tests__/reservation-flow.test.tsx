@@ -92,6 +92,20 @@ describe('"Reserve"', () => {
     await waitFor(() => expect(position.setLocationType).toHaveBeenLastCalledWith('ALL'));
   });
 
+  it('draws the tiles of the pages near the one in view only, and those of a page leafed to', async () => {
+    const many = Array.from({ length: 8 }, (_, i) => nearby({ id: `P${i}`, name: `Place ${i}`, evsesNowAvailableCount: 1 }));
+    renderFlow({ position: fakePositionStore({ locations: listed('ALL', ...many) }) });
+    fireEvent.press(screen.getByTestId('open-reserve'));
+    await screen.findByTestId('reserve-tile-P0');
+    const drawn = () =>
+      many.map((_, i) => i).filter((i) => screen.queryByTestId(`reserve-tile-P${i}`, { includeHiddenElements: true }) !== null);
+    expect(drawn()).toEqual([0, 1, 2]);
+    expect(screen.getAllByTestId(/^reserve-dot-/)).toHaveLength(8);
+    fireEvent.press(screen.getByTestId('reserve-dot-6'));
+    expect(within(await screen.findByTestId('reserve-tile-P6')).getByText('Place 6')).toBeOnTheScreen();
+    expect(drawn()).toEqual([4, 5, 6, 7]);
+  });
+
   it('says so while the position is unknown, above the list around the fallback; a fix takes the notice away', async () => {
     const view = renderFlow({ position: fakePositionStore({ positionUnknown: true, locations: listed('ALL', free) }) });
     fireEvent.press(screen.getByTestId('open-reserve'));
