@@ -1,12 +1,15 @@
 import type { Feature, MultiLineString, MultiPolygon, Polygon } from 'geojson';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import { log } from '../../log';
 import { asFilledText, asLatitude, asList, asLongitude, asNumber, asRecord, asText, field, listOf } from '../../read';
 import type { BasePlace } from './basePlaces';
 
 export type LandFeature = Feature<Polygon | MultiPolygon>;
+
+/** A TopoJSON topology and one of its objects, as the decoder's functions take them. */
+type Topology = Parameters<typeof mesh>[0];
+type TopologyObject = NonNullable<Parameters<typeof mesh>[1]>;
 
 /** The shipped base map, decoded: what the web map draws without a tile server. */
 export interface BaseMap {
@@ -75,7 +78,7 @@ export function decodeBaseMap(raw: unknown): BaseMap {
       const land = areas(topology, 'countries');
       const lakes = areas(topology, 'lakes');
       // Pieces of one country (cut apart at the edges of a level) keep its id: no border between them.
-      const borders = mesh(topology, topology.objects.countries as GeometryCollection, (a, b) => a.id !== b.id);
+      const borders = mesh(topology, topology.objects.countries as TopologyObject, (a, b) => a.id !== b.id);
       out.land.push(...land);
       out.lakes.push(...lakes);
       out.borders.push(borders);
