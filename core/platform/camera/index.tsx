@@ -32,11 +32,12 @@ let decoderReady: Promise<void> | null = null;
  * a strict content security policy or this machine cannot reach. The file
  * belongs to the zxing-wasm release that barcode-detector bundles (its
  * SHA-256 is checked in the camera adapter's test). A failed load leaves the
- * reader to expo-camera's own fallback rather than no reader at all.
+ * reader to expo-camera's own fallback rather than no reader at all, and is
+ * tried again on the way to the next reader.
  */
 function loadDecoder(): Promise<void> {
-  decoderReady ??= import('barcode-detector').then(
-    ({ prepareZXingModule }) => {
+  decoderReady ??= import('barcode-detector')
+    .then(({ prepareZXingModule }) => {
       const wasmUrl = assetUrl(require('zxing-wasm/reader/zxing_reader.wasm'));
       if (!wasmUrl) return;
       prepareZXingModule({
@@ -44,9 +45,11 @@ function loadDecoder(): Promise<void> {
           locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
         },
       });
-    },
-    () => undefined,
-  );
+    })
+    // Tried again on the way to the next reader (offline now, back later).
+    .catch(() => {
+      decoderReady = null;
+    });
   return decoderReady;
 }
 
