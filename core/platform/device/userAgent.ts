@@ -8,6 +8,9 @@
 const APPLE_DEVICE = /\b(iPhone|iPad|iPod)\b/;
 // "Android 14; Pixel 8)", "Android 13; nl-nl; SM-S911B Build/TP1A…)".
 const ANDROID_MODEL = /\bAndroid [\d.]+;\s*(?:[a-z]{2}[-_][a-z]{2};\s*)?([^;)]+?)\s*(?:Build\/[^;)]*)?[;)]/i;
+// Where no model stands in that place: Chromium's reduced text writes "K"
+// for every phone, Firefox "Mobile" or "Tablet".
+const NO_MODEL = new Set(['K', 'Mobile', 'Tablet']);
 
 const SYSTEMS: ReadonlyArray<[RegExp, string]> = [
   [/\bWindows\b/, 'Windows'],
@@ -23,6 +26,6 @@ export function modelFromUserAgent(userAgent: string | undefined): string | null
   const apple = APPLE_DEVICE.exec(userAgent);
   if (apple) return apple[1];
   const android = ANDROID_MODEL.exec(userAgent)?.[1];
-  if (android) return android;
+  if (android && !NO_MODEL.has(android)) return android;
   return SYSTEMS.find(([pattern]) => pattern.test(userAgent))?.[1] ?? null;
 }
