@@ -3,13 +3,11 @@ import * as Location from 'expo-location';
 import type { PositionFix, PositionOptions, Unsubscribe } from './types';
 
 /**
- * How the app's position options map onto expo-location:
- * - highAccuracy → `accuracy: High` (on the web: `enableHighAccuracy`);
- * - timeoutMs → expo-location has no time-out on phones, so a one-off request
- *   races a timer; the browser gets it as the geolocation `timeout`. A watch
- *   has no time-out: it simply waits for the next fix;
- * - distanceFilterM → `distanceInterval` (phones; browsers have no distance
- *   filter and report every fix);
+ * How the app's position options map onto expo-location on the phones:
+ * - highAccuracy → `accuracy: High`;
+ * - timeoutMs → expo-location has no time-out, so a one-off request races a
+ *   timer. A watch has no time-out: it simply waits for the next fix;
+ * - distanceFilterM → `distanceInterval`;
  * - intervalMs → `timeInterval` (Android only; iOS reports by distance);
  * - fastestIntervalMs → not offered by expo-location; Android's fused provider
  *   then uses `timeInterval` for both, so fixes come at most every 30 s;
