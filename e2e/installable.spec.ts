@@ -65,8 +65,11 @@ test('the scripts the page loads are kept for a year, the page is asked for agai
   const answer = await page.goto('/');
   expect(answer?.headers()['cache-control']).toBe('no-cache');
   await expect(page.getByTestId('login-title')).toBeVisible();
-  expect(scripts.length).toBeGreaterThan(0);
-  expect(await Promise.all(scripts)).toEqual(scripts.map(() => YEAR));
+  // The chunk of the signed-in screens follows in the background: all of them, once the page is quiet.
+  await page.waitForLoadState('networkidle');
+  const seen = [...scripts];
+  expect(seen.length).toBeGreaterThan(0);
+  expect(await Promise.all(seen)).toEqual(seen.map(() => YEAR));
 });
 
 test('after a visit the app opens without network, and no answer of the back end is kept', async ({ page, context }) => {
@@ -92,4 +95,25 @@ test('after a visit the app opens without network, and no answer of the back end
   const origin = new URL(page.url()).origin;
   expect(kept.length).toBeGreaterThan(0);
   expect(kept.filter((url) => new URL(url).origin !== origin || /graphql|places/.test(url))).toEqual([]);
+});
+
+test('a page answered in the place of a hashed file is not kept as that file', async ({ page, context }) => {
+  await openLogin(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state))).toBe('activated');
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // A host that answers every address with its page, a missing chunk too; and a chunk it has.
+  const missing = '/_expo/static/js/web/later-0123456789abcdef0123456789abcdef.js';
+  const present = '/_expo/static/js/web/other-0123456789abcdef0123456789abcdef.js';
+  await context.route(`**${missing}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<html>app</html>' }));
+  await context.route(`**${present}`, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: 'void 0;' }));
+  const types = await page.evaluate(
+    (urls) => Promise.all(urls.map((url) => fetch(url).then((r) => r.headers.get('content-type')))),
+    [missing, present],
+  );
+  expect(types).toEqual([expect.stringContaining('text/html'), expect.stringContaining('javascript')]);
+  // Once the worker has kept the chunk that came after it, the page is still not kept.
+  const keptOf = (url: string) => page.evaluate(async (u) => (await caches.match(u)) !== undefined, url);
+  await expect.poll(() => keptOf(present)).toBe(true);
+  expect(await keptOf(missing)).toBe(false);
 });

@@ -15,6 +15,8 @@
 // its page naming other entry chunks, which starts a new set of files.
 
 const SHELL = 'app-shell';
+// The files of one deploy sit in a cache named after the entry chunks its
+// page names: "app-files /_expo/static/js/web/index-<hash>.js …".
 const FILES = 'app-files';
 const PAGE = '/';
 // As scripts/webHeaders.mjs: "index-<32 hex>.js", "Feather.<32 hex>.ttf", "close-icon.<32 hex>@2x.png".
@@ -25,23 +27,63 @@ function entryFiles(html) {
   return [...new Set([...html.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((match) => match[1]))];
 }
 
+const filesOf = (entries) => `${FILES} ${entries.join(' ')}`;
+
 /**
- * Keeps a page fresh from the network as the shell. When it names other
- * entry chunks than the kept one, the files of the old deploy go and the
- * new entry chunks are fetched before the page is kept, so the shell never
- * names a chunk it does not hold.
+ * A response worth keeping under a hashed name: a whole answer of this
+ * site that is not a page (a host answers a missing file with its page or
+ * an error page, which must never stand in for a chunk).
  */
-async function keepPage(response) {
-  const html = await response.text();
-  const shell = await caches.open(SHELL);
-  const kept = await shell.match(PAGE);
-  const entries = entryFiles(html);
-  const keptEntries = kept ? entryFiles(await kept.text()) : [];
-  if (entries.join(' ') !== keptEntries.join(' ')) {
-    await caches.delete(FILES);
-    await (await caches.open(FILES)).addAll(entries);
+function keepable(response) {
+  const type = response.headers.get('content-type') ?? '';
+  return response.ok && response.type === 'basic' && !type.startsWith('text/html');
+}
+
+/** The files cache of the kept page's deploy; null while no page is kept. */
+let currentFiles = null;
+async function filesCache() {
+  if (currentFiles === null) {
+    const kept = await (await caches.open(SHELL)).match(PAGE);
+    if (!kept) return null;
+    currentFiles = filesOf(entryFiles(await kept.text()));
   }
-  await shell.put(PAGE, new Response(html, { headers: { 'content-type': 'text/html; charset=utf-8' } }));
+  return caches.open(currentFiles);
+}
+
+/**
+ * Keeps a page fresh from the network as the shell: its deploy's entry
+ * files are fetched whole into that deploy's cache first, then the page is
+ * kept, and only then do the files of other deploys go. A failed fetch
+ * leaves the shell as it was; a page that names no chunks of the app (a
+ * host's error or maintenance page) is not kept at all.
+ */
+async function keep(response) {
+  const html = await response.text();
+  const entries = entryFiles(html);
+  if (entries.length === 0) return;
+  const name = filesOf(entries);
+  const files = await caches.open(name);
+  await Promise.all(
+    entries.map(async (entry) => {
+      if (await files.match(entry)) return;
+      const fetched = await fetch(entry, { cache: 'no-cache' });
+      if (!keepable(fetched)) throw new Error(`${entry} could not be kept`);
+      await files.put(entry, fetched);
+    }),
+  );
+  await (await caches.open(SHELL)).put(PAGE, new Response(html, { headers: { 'content-type': 'text/html; charset=utf-8' } }));
+  currentFiles = name;
+  for (const other of await caches.keys()) {
+    if (other.startsWith(`${FILES} `) && other !== name) await caches.delete(other);
+  }
+}
+
+// One page kept at a time, so two deploys seen at once cannot mix.
+let keeping = Promise.resolve();
+function keepPage(response) {
+  const next = keeping.then(() => keep(response));
+  keeping = next.catch(() => undefined);
+  return next;
 }
 
 self.addEventListener('install', (event) => {
@@ -73,11 +115,18 @@ async function fromNetworkFirst(event) {
 }
 
 async function fromHereFirst(event) {
-  const files = await caches.open(FILES);
-  const kept = await files.match(event.request);
+  const kept = await caches.match(event.request);
   if (kept) return kept;
   const response = await fetch(event.request);
-  if (response.ok && response.type === 'basic') event.waitUntil(files.put(event.request, response.clone()).catch(() => undefined));
+  if (keepable(response)) {
+    const copy = response.clone();
+    event.waitUntil(
+      (async () => {
+        const files = await filesCache();
+        await files?.put(event.request, copy);
+      })().catch(() => undefined),
+    );
+  }
   return response;
 }
 

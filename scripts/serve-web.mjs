@@ -51,6 +51,13 @@ const server = createServer((req, res) => {
     reply(res, 404, 'not found');
     return;
   }
+  // Addresses of the app are answered by its page; a file of the export that
+  // is not there (a chunk of another deploy) is not, so nothing keeps the page
+  // in its place.
+  if (!modified(file) && /^\/(?:_expo|assets)\//.test(urlPath)) {
+    reply(res, 404, 'not found');
+    return;
+  }
   const served = modified(file) ? file : path.join(base, 'index.html');
   const mtime = modified(served);
   const headers = {

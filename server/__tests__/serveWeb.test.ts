@@ -83,6 +83,9 @@ describe('serve-web', () => {
     ['a file with its type', '/assets/app.js', 200, 'text/javascript; charset=utf-8', 'app()'],
     ['an app route with index.html', '/map/location/35', 200, 'text/html; charset=utf-8', '<html>app</html>'],
     ['the folder itself with index.html', '/', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    // Never the page in the place of a file, which a cache would keep under the file's name.
+    ['a chunk that is not there with 404', '/_expo/static/js/web/later-0123456789abcdef0123456789abcdef.js', 404, 'text/plain; charset=utf-8', 'not found'],
+    ['an asset that is not there with 404', '/assets/Feather.0123456789abcdef0123456789abcdef.ttf', 404, 'text/plain; charset=utf-8', 'not found'],
   ])('answers %s', async (_case, target, status, type, body) => {
     expect(await get(target)).toMatchObject({ status, type, body });
   });
@@ -94,7 +97,6 @@ describe('serve-web', () => {
     ['a hashed picture of a density', `/assets/close-icon.${HASH}@2x.png`, YEAR],
     ['the page', '/', 'no-cache'],
     ['an app route, answered by the page', '/map', 'no-cache'],
-    ['a chunk that is not there, answered by the page', '/_expo/static/js/web/later-0123456789abcdef0123456789abcdef.js', 'no-cache'],
     ['the manifest', '/manifest.webmanifest', 'no-cache'],
     ['the service worker', '/sw.js', 'no-cache'],
     ['an unhashed file', '/assets/app.js', 'no-cache'],
