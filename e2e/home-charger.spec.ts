@@ -101,7 +101,7 @@ async function pickDay(page: Page, today: CalendarDay, day: CalendarDay): Promis
 }
 
 /** The last day the calendar offers: the same day two months on, running over into the next month where that one lacks it. */
-const latestDay = (today: CalendarDay) => addToDay({ ...today, day: 1 }, { months: 2, days: today.day - 1 });
+const latestDay = (today: CalendarDay) => addToDay(today, { months: 2 });
 
 const dayText = (day: CalendarDay) => formatPattern(day, 'yyyy-MM-dd');
 

@@ -19,19 +19,14 @@ export function today(now: number = Date.now(), zone?: string): CalendarDay {
 }
 
 /**
- * The same day `months` calendar months after `day`. A day the target
- * month lacks runs over into the month after (31 December + 2 months is
- * 3 March, or 2 March when February has 29 days), rather than being
- * clamped to the month's last day.
+ * The first and last day the date picker offers: today, and the same day
+ * two months ahead. A day the target month lacks runs over into the month
+ * after (31 December + 2 months is 3 March, or 2 March when February has 29
+ * days), rather than being clamped to the month's last day.
  */
-export function sameDayMonthsAhead(day: CalendarDay, months: number): CalendarDay {
-  return addToDay({ ...day, day: 1 }, { months, days: day.day - 1 });
-}
-
-/** The first and last day the date picker offers: today, and the same day two months ahead. */
 export function startDateBounds(now: number = Date.now(), zone?: string): { earliest: CalendarDay; latest: CalendarDay } {
   const earliest = today(now, zone);
-  return { earliest, latest: sameDayMonthsAhead(earliest, PLAN_AHEAD_MONTHS) };
+  return { earliest, latest: addToDay(earliest, { months: PLAN_AHEAD_MONTHS }) };
 }
 
 /** Whether a "yyyy-MM-dd" text names a day within the bounds that hold at `now`. */

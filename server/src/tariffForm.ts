@@ -1,5 +1,5 @@
 import { GraphQLError } from 'graphql';
-import { addToDay, dayOf, formatPattern, isCalendarDay, type CalendarDay } from '../../core/texts';
+import { addToDay, dayOf, formatPattern, isCalendarDay } from '../../core/texts';
 
 import { REQUEST_LIMITS } from './config';
 import { describeFile, isFilePart } from './files';
@@ -86,15 +86,11 @@ export async function receivedDocuments(files: readonly unknown[]): Promise<Arra
   );
 }
 
-/** The same day `months` calendar months later; a day the month lacks runs over into the next. */
-function sameDayMonthsAhead(day: CalendarDay, months: number): CalendarDay {
-  return addToDay({ ...day, day: 1 }, { months, days: day.day - 1 });
-}
-
 /** The days a start date may name at `now`: today somewhere on earth, up to two months after today somewhere. */
 export function startDateWindow(now: number = Date.now()): { earliest: string; latest: string } {
   const earliest = dayOf(now, EARLIEST_ZONE);
-  const latest = sameDayMonthsAhead(dayOf(now, LATEST_ZONE), TARIFF_FORM_LIMITS.planAheadMonths);
+  // A day the month lacks runs over into the next.
+  const latest = addToDay(dayOf(now, LATEST_ZONE), { months: TARIFF_FORM_LIMITS.planAheadMonths });
   return { earliest: formatPattern(earliest, 'yyyy-MM-dd'), latest: formatPattern(latest, 'yyyy-MM-dd') };
 }
 
