@@ -60,11 +60,11 @@ describe('the navigation gate and snackbars', () => {
     expect(screen.getByText('Login failed')).toBeOnTheScreen();
 
     // The long duration is 10 s from when it showed.
-    act(() => jest.advanceTimersByTime(7000));
+    act(() => jest.advanceTimersByTime(7900));
     expect(screen.getByText('Login failed')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(2000));
+    // Past 10 s (and the hiding), yet before a time restarted at the change (12 s) would end.
     await act(async () => {
-      jest.runOnlyPendingTimers();
+      jest.advanceTimersByTime(1500);
     });
     expect(screen.queryByText('Login failed')).toBeNull();
   });
@@ -82,10 +82,11 @@ describe('the navigation gate and snackbars', () => {
     fireEvent.press(inDialog.getByText('Cancel'));
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.getByText('Network error')).toBeOnTheScreen();
-    // Drawn anew outside, it still ends 10 s after it showed.
-    act(() => jest.advanceTimersByTime(7100));
+    // Drawn anew outside, it still ends 10 s after it showed, not 10 s after the redraw (13 s).
+    act(() => jest.advanceTimersByTime(6900));
+    expect(screen.getByText('Network error')).toBeOnTheScreen();
     await act(async () => {
-      jest.runOnlyPendingTimers();
+      jest.advanceTimersByTime(1500);
     });
     expect(screen.queryByText('Network error')).toBeNull();
   });
