@@ -13,19 +13,23 @@ type Calendar = typeof import('./datePicker');
 let calendar: Calendar | null = null;
 const loadCalendar = () => import('./datePicker').then((module) => (calendar = module));
 
-/** The calendar's code: there at once when it has come before, else asked for as the field first shows. */
-function useCalendar(): Calendar | null {
+/**
+ * The calendar's code: there at once when it has come before, else asked
+ * for as the field first shows. A failed load (no network) leaves the field
+ * as it is; `retry` asks again, as a tap on the field does.
+ */
+function useCalendar(): { Calendar: Calendar | null; retry: () => void } {
   const [loaded, setLoaded] = useState(calendar);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (loaded) return;
     let mounted = true;
-    // A failed load leaves the field as it is; the next time it shows asks again.
     loadCalendar().then((module) => mounted && setLoaded(module), () => undefined);
     return () => {
       mounted = false;
     };
-  }, [loaded]);
-  return loaded;
+  }, [loaded, attempt]);
+  return { Calendar: loaded, retry: () => setAttempt((n) => n + 1) };
 }
 
 /** The calendar's language for the app's language code ("nl_BE" → "nl"); English otherwise. */
@@ -44,7 +48,7 @@ export function StartDateField() {
   const { field } = useController({ control: form.control, name: 'startDate' });
   const message = useFieldMessage('startDate');
   const [open, setOpen] = useState(false);
-  const Calendar = useCalendar();
+  const { Calendar, retry } = useCalendar();
   // The bounds of the moment the calendar opens.
   const [bounds, setBounds] = useState(() => startDateBounds());
   const held = parseDay(field.value);
@@ -55,6 +59,8 @@ export function StartDateField() {
         onPress={() => {
           setBounds(startDateBounds());
           setOpen(true);
+          // It opens as soon as its code is there.
+          if (!Calendar) retry();
         }}
         accessibilityRole="button"
         accessibilityLabel={`${t('from_date')}, ${field.value}`}
