@@ -67,7 +67,7 @@ export const HtmlAnswer = memo(function HtmlAnswer({ html, testID }: HtmlAnswerP
       children.map((node, index) => {
         if (node.kind === 'text') return node.text;
         const inner = render(node.children);
-        if (!(node.tag in TAG_STYLES)) return inner;
+        if (!Object.hasOwn(TAG_STYLES, node.tag)) return inner;
         if (node.tag === 'a') {
           const address = asWebAddress(node.attributes.href);
           if (!address) return inner;
