@@ -1,7 +1,8 @@
 // Runs a script under a Node the project supports. The machine's own Node is
 // used when it meets package.json's `engines.node`; otherwise the version in
-// .nvmrc, fetched once from the npm registry (the node-<os>-<cpu> package
-// carries the official binary) into .node/ of the project.
+// .nvmrc, fetched once from the npm registry (the node-<os>-<cpu> package,
+// a repackaging of Node's release binary; npm checks the tarball against the
+// registry's integrity hash) into .node/ of the project.
 //
 //   node scripts/node.mjs <script.mjs | node_modules/.bin/tool> [args…]
 //   node scripts/node.mjs --bin-dir     prints the folder of that Node (fetching it when needed)
