@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
-import { cacheControl, contentType } from '../scripts/webHeaders.mjs';
+import { webHandler } from '../scripts/webServer.mjs';
 
 export const root = path.resolve(__dirname, '..');
 export const minimalRoot = path.join(__dirname, 'minimal');
@@ -41,31 +41,12 @@ export function filesUnder(dir: string): string[] {
   });
 }
 
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.ttf', '.wasm', '.svg']);
-
 /**
- * Serves a web export on a free port as a production host would: gzip (made
- * once per file) and the caching headers of scripts/webHeaders.mjs; unknown
- * paths get index.html.
+ * Serves a web export on a free port as a production host would
+ * (scripts/webServer.mjs): gzip, the caching headers, revalidation.
  */
 export function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const gzipped = new Map<string, Uint8Array>();
-  const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.join(dir, urlPath);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    const ext = path.extname(file);
-    const headers: Record<string, string> = { 'content-type': contentType(file), 'cache-control': cacheControl(path.relative(dir, file)) };
-    let body: Uint8Array = readFileSync(file);
-    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      let packed = gzipped.get(file);
-      if (!packed) gzipped.set(file, (packed = gzipSync(body, { level: 9 })));
-      body = packed;
-      headers['content-encoding'] = 'gzip';
-    }
-    res.writeHead(200, headers);
-    res.end(body);
-  });
+  const server = createServer(webHandler(dir, { gzip: true }));
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` })),
   );

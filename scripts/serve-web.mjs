@@ -1,87 +1,13 @@
-// Serves the exported web build (dist/) on 127.0.0.1, with every unknown
-// path answered by index.html so the app's own navigation takes over.
-// Only files inside the folder are served: a path that leads out of it (by
-// "..", an encoded separator or a sibling folder whose name begins with
-// the folder's) gets 404, and a path that cannot be decoded gets 400.
-// Headers as a production host sends them (scripts/webHeaders.mjs): hashed
-// files for a year, the rest revalidated, with Last-Modified for that.
-import { createReadStream, statSync } from 'node:fs';
+// Serves the exported web build (dist/) on 127.0.0.1 as a production host
+// would (scripts/webServer.mjs).
+//
+//   node scripts/serve-web.mjs [dir=dist] [port=8181]
 import { createServer } from 'node:http';
-import path from 'node:path';
 
-import { cacheControl, contentType } from './webHeaders.mjs';
+import { webHandler } from './webServer.mjs';
 
 const [dir = 'dist', port = '8181'] = process.argv.slice(2);
-const base = path.resolve(dir);
-
-/** The file for a decoded URL path when it lies inside the folder, else null. */
-function insideBase(urlPath) {
-  if (urlPath.includes('\0')) return null;
-  const file = path.resolve(base, `.${path.sep}${urlPath}`);
-  const relative = path.relative(base, file);
-  const outside = relative === '..' || relative.startsWith(`..${path.sep}`) || path.isAbsolute(relative);
-  return outside ? null : file;
-}
-
-/** The file's modification time when it is a file, else null. */
-function modified(file) {
-  try {
-    const stat = statSync(file);
-    return stat.isFile() ? stat.mtime : null;
-  } catch {
-    return null;
-  }
-}
-
-function reply(res, status, text) {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
-  res.end(text);
-}
-
-const server = createServer((req, res) => {
-  let urlPath;
-  try {
-    urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  } catch {
-    reply(res, 400, 'bad request path');
-    return;
-  }
-  const file = insideBase(urlPath);
-  if (file === null) {
-    reply(res, 404, 'not found');
-    return;
-  }
-  // Addresses of the app are answered by its page; a file of the export that
-  // is not there (a chunk of another deploy) is not, so nothing keeps the page
-  // in its place.
-  if (!modified(file) && /^\/(?:_expo|assets)\//.test(urlPath)) {
-    reply(res, 404, 'not found');
-    return;
-  }
-  const served = modified(file) ? file : path.join(base, 'index.html');
-  const mtime = modified(served);
-  const headers = {
-    'content-type': contentType(served),
-    'cache-control': cacheControl(path.relative(base, served)),
-    ...(mtime ? { 'last-modified': mtime.toUTCString() } : {}),
-  };
-  const since = Date.parse(req.headers['if-modified-since'] ?? '');
-  // HTTP dates have whole seconds.
-  if (mtime && since >= Math.floor(mtime.getTime() / 1000) * 1000) {
-    res.writeHead(304, headers);
-    res.end();
-    return;
-  }
-  const stream = createReadStream(served);
-  stream.on('open', () => {
-    res.writeHead(200, headers);
-    stream.pipe(res);
-  });
-  stream.on('error', () => {
-    if (!res.headersSent) reply(res, 404, 'not found');
-    else res.destroy();
-  });
-});
+const server = createServer(webHandler(dir));
 // Port 0 takes a free one; the line names the port taken.
 server.listen(Number(port), '127.0.0.1', () => {
   console.log(`web build served on http://127.0.0.1:${server.address().port}`);
