@@ -37,7 +37,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
-import { startProcess } from '../e2e/start-process';
+import { startOwnStandIn } from '../e2e/start-process';
 import { standinEndpoints } from '../scripts/lib.mjs';
 import {
   chromiumPath,
@@ -119,14 +119,8 @@ function standinOfBuild(dir: string): URL {
 }
 
 async function startStandIn(port: number, dataDir: string): Promise<{ url: string; stop: () => void }> {
-  const { match, stop } = await startProcess(
-    'the stand-in',
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', String(port), '--exit-with-stdin'],
-    { STANDIN_SIMULATION: 'off', STANDIN_DATA_DIR: dataDir },
-    /listening on (http:\/\/\S+)/,
-  );
-  return { url: match[1].replace(/\/$/, ''), stop };
+  const { url, stop } = await startOwnStandIn({ STANDIN_DATA_DIR: dataDir }, 'stand-in', port);
+  return { url: url.replace(/\/$/, ''), stop };
 }
 
 // What the driver's device keeps besides the token: a charge card (the card

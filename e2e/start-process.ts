@@ -54,14 +54,14 @@ export function startProcess(
 export type OwnStandIn = { url: string; stop: () => void };
 
 /**
- * A stand-in on a free port with its own settings (a bigger world, a clock
- * of its own), its simulation off unless `env` turns it on.
+ * A stand-in with its own settings (a bigger world, a clock of its own), its
+ * simulation off unless `env` turns it on; on a free port unless one is named.
  */
-export async function startOwnStandIn(env: Record<string, string>, label = 'own stand-in'): Promise<OwnStandIn> {
+export async function startOwnStandIn(env: Record<string, string>, label = 'own stand-in', port = 0): Promise<OwnStandIn> {
   const { match, stop } = await startProcess(
     `the ${label}`,
     path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--exit-with-stdin'],
+    ['server/main.ts', '--port', String(port), '--exit-with-stdin'],
     { STANDIN_SIMULATION: 'off', ...env },
     /listening on (http:\/\/\S+)/,
   );
