@@ -1,7 +1,7 @@
 // What the web benchmarks share: the builds, a static server as a production
 // host runs it, the page-side watchers and the figures' formatting.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
+import { findChromium } from '../scripts/lib.mjs';
 import { webHandler } from '../scripts/webServer.mjs';
 
 export const root = path.resolve(__dirname, '..');
@@ -18,10 +19,8 @@ export const LOGIN_FIELD = 'input[data-testid="login-email"]';
 export const WAIT_MS = 60_000;
 export const VIEWPORT = { width: 412, height: 915 };
 
-export function chromiumPath(): string | null {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
-  return candidates.find((c): c is string => Boolean(c && existsSync(c))) ?? null;
-}
+/** The Chromium of CHROMIUM_PATH or on the PATH, as the browser tests find it. */
+export const chromiumPath = (): string | null => findChromium();
 
 /** `expo export` of a project's web app into `outDir`; `env` adds build settings. */
 export function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}): void {

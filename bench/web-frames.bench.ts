@@ -12,7 +12,7 @@
 // The page's GraphQL requests go to a stand-in of each size that this script
 // starts on a free port, whatever endpoint the build was made for.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,8 +21,8 @@ import { parseArgs } from 'node:util';
 import { chromium, type Page, type Route } from 'playwright-core';
 
 import { startOwnStandIn, startProcess, type StartedProcess } from '../e2e/start-process';
+import { chromiumPath, root, WAIT_MS } from './lib';
 
-const root = path.resolve(__dirname, '..');
 const SIZES = [3_000, 50_000];
 const AMSTERDAM = { latitude: 52.3676, longitude: 4.9041 };
 const VIEWPORT = { width: 1280, height: 900 };
@@ -30,17 +30,10 @@ const DRAGS = 3;
 /** Steps of one drag; each waits for a frame. */
 const DRAG_STEPS = 90;
 const DRAG_PX = 360;
-/** Every wait of this script ends by then. */
-const WAIT_MS = 60_000;
 
 const { values: args } = parseArgs({ options: { dist: { type: 'string' } } });
 
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
-
-function chromiumPath(): string | null {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
-  return candidates.find((c): c is string => Boolean(c && existsSync(c))) ?? null;
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
