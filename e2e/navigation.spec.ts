@@ -62,9 +62,10 @@ test('screens have addresses of their own; Back and Forward walk them; Back on t
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
-const OLDER_RECORDS = [
+const OLDER_RECORDS: Array<{ path: string; shows: string; holds: string | RegExp }> = [
   { path: '/transactions/6100001', shows: 'transaction-id', holds: '6100001' },
-  { path: '/payments/880101', shows: 'payment-detail-date', holds: '/' },
+  // The payment's date, as the detail writes it.
+  { path: '/payments/880101', shows: 'payment-detail-date', holds: /\d{2}\/\d{2}\/\d{4}/ },
   { path: '/transactions/6000000', shows: 'transaction-detail-missing', holds: 'This transaction was not found in your charging history.' },
   { path: '/payments/1', shows: 'payment-detail-missing', holds: 'This payment was not found in your payment history.' },
 ];
