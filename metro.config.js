@@ -43,7 +43,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const expo = await expoTransformOptions(entryPoints, options, getDependenciesOf);
   let inlineRequires = true;
   if (options.platform === 'web') {
-    const files = ANIMATED_CHUNK_LIBRARIES.flatMap((name) => filesUnder(path.dirname(require.resolve(`${name}/package.json`))));
+    const files = ANIMATED_CHUNK_LIBRARIES.flatMap((name) => filesUnder(path.join(__dirname, 'node_modules', name)));
     inlineRequires = { blockList: Object.fromEntries(files.map((file) => [file, true])) };
   }
   return { ...expo, transform: { ...expo.transform, inlineRequires } };
