@@ -97,6 +97,24 @@ test('after a visit the app opens without network, and no answer of the back end
   expect(kept.filter((url) => new URL(url).origin !== origin || /graphql|places/.test(url))).toEqual([]);
 });
 
+test('after a visit the chunks of what it never opened are kept too: without network, Dutch still applies', async ({ page, context }) => {
+  await openLogin(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state))).toBe('activated');
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // The visit showed English only: the Dutch texts were never loaded.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('login-title')).toBeVisible();
+  await page.getByTestId('language-button').click();
+  await page.getByTestId('language-nl_NL').click();
+  await expect(page.getByRole('heading', { name: 'Kies taal' })).toBeVisible();
+  await page.getByRole('button', { name: 'Terug' }).click();
+  await expect(page.getByTestId('login-title')).toHaveText('Inloggen');
+  await context.setOffline(false);
+});
+
 test('a page answered in the place of a hashed file is not kept as that file', async ({ page, context }) => {
   await openLogin(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state))).toBe('activated');

@@ -7,7 +7,8 @@
 //   once; the copy here answers only when the network does not.
 // - Files whose name holds a hash of their content (the chunks, fonts and
 //   pictures of the export) never change under that name: once here, they
-//   are answered from here.
+//   are answered from here. The chunks of a deploy all come here when its
+//   page is kept, also those of screens not opened yet.
 // - Everything else, and every request that is no GET or goes to another
 //   origin (GraphQL, the places look-up, the map tiles), is not touched.
 //
@@ -28,6 +29,11 @@ function entryFiles(html) {
 }
 
 const filesOf = (entries) => `${FILES} ${entries.join(' ')}`;
+
+/** The chunks a script loads later by their path (the lazily loaded screens, texts and readers). */
+function chunksNamedBy(script) {
+  return [...script.matchAll(/"(\/_expo\/static\/js\/[\w./-]+\.js)"/g)].map((match) => match[1]);
+}
 
 /**
  * A response worth keeping under a hashed name: a whole answer of this
@@ -50,12 +56,45 @@ async function filesCache() {
   return caches.open(currentFiles);
 }
 
+/** A file of the deploy from its cache, or fetched whole into it; null when it cannot be kept. */
+async function fileOf(files, path) {
+  const kept = await files.match(path);
+  if (kept) return kept;
+  const fetched = await fetch(path, { cache: 'no-cache' });
+  if (!keepable(fetched)) return null;
+  await files.put(path, fetched.clone());
+  return fetched;
+}
+
+/**
+ * The chunks the entry files load later, and those these load, into the
+ * deploy's cache: so every screen opens without network, and, kept while
+ * the worker installs, Chromium keeps their code compiled whole, so a
+ * screen's first opening does not compile it. One that cannot be kept is
+ * left to its first use.
+ */
+async function keepLaterChunks(files, entries) {
+  const seen = new Set(entries);
+  let wave = entries.filter((path) => path.endsWith('.js'));
+  while (wave.length > 0) {
+    const named = await Promise.all(
+      wave.map(async (path) => {
+        const script = await fileOf(files, path).catch(() => null);
+        return script ? chunksNamedBy(await script.text()) : [];
+      }),
+    );
+    wave = [...new Set(named.flat())].filter((path) => !seen.has(path));
+    for (const path of wave) seen.add(path);
+  }
+}
+
 /**
  * Keeps a page fresh from the network as the shell: its deploy's entry
- * files are fetched whole into that deploy's cache first, then the page is
- * kept, and only then do the files of other deploys go. A failed fetch
- * leaves the shell as it was; a page that names no chunks of the app (a
- * host's error or maintenance page) is not kept at all.
+ * files are fetched whole into that deploy's cache first, with the chunks
+ * they load later, then the page is kept, and only then do the files of
+ * other deploys go. A failed fetch of an entry file leaves the shell as it
+ * was; a page that names no chunks of the app (a host's error or
+ * maintenance page) is not kept at all.
  */
 async function keep(response) {
   const html = await response.text();
@@ -63,14 +102,14 @@ async function keep(response) {
   if (entries.length === 0) return;
   const name = filesOf(entries);
   const files = await caches.open(name);
-  await Promise.all(
-    entries.map(async (entry) => {
-      if (await files.match(entry)) return;
-      const fetched = await fetch(entry, { cache: 'no-cache' });
-      if (!keepable(fetched)) throw new Error(`${entry} could not be kept`);
-      await files.put(entry, fetched);
-    }),
-  );
+  if (name !== currentFiles) {
+    await Promise.all(
+      entries.map(async (entry) => {
+        if (!(await fileOf(files, entry))) throw new Error(`${entry} could not be kept`);
+      }),
+    );
+    await keepLaterChunks(files, entries);
+  }
   await (await caches.open(SHELL)).put(PAGE, new Response(html, { headers: { 'content-type': 'text/html; charset=utf-8' } }));
   currentFiles = name;
   for (const other of await caches.keys()) {
