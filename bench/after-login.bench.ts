@@ -27,7 +27,8 @@
 // - a repeat visit: the returning user opens the app a second time in the
 //   same browser profile with the cache on, once with the service worker
 //   blocked (the HTTP cache alone) and once with it, against that profile's
-//   first visit.
+//   first visit; and the first and second openings again on such a repeat
+//   visit with the service worker (which kept every chunk as it installed).
 // Not a test: it prints, it does not judge.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -199,11 +200,16 @@ const returning = (storageState: BrowserContextOptions['storageState'], more: Br
   ...more,
 });
 
-/** A returning user's cold start to Home, then one screen opened, closed and opened again. */
-async function openTwice(browser: Browser, url: string, storage: BrowserContextOptions['storageState'], opening: Opening) {
-  const context = await browser.newContext(returning(storage));
+/**
+ * A returning user's cold start to Home, then one screen opened, closed and
+ * opened again. With `worker`, the start is a repeat visit instead: the
+ * cache on, the service worker allowed and installed by a first visit.
+ */
+async function openTwice(browser: Browser, url: string, storage: BrowserContextOptions['storageState'], opening: Opening, worker = false) {
+  const context = await browser.newContext(returning(storage, { serviceWorkers: worker ? 'allow' : 'block' }));
   try {
-    const page = await newCachelessPage(context);
+    if (worker) await visitToSettle(context, url, true);
+    const page = worker ? await context.newPage() : await newCachelessPage(context);
     await page.addInitScript(watchFor(HOME));
     await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
     await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: WAIT_MS, polling: 50 });
@@ -231,24 +237,30 @@ type Visit = { ms: number; transfer: number };
  * second one in a new tab of the same profile once the first has settled
  * (its service worker, when the build has one and it is allowed, active).
  */
+async function visit(context: BrowserContext, url: string): Promise<{ page: Page; visit: Visit }> {
+  const page = await context.newPage();
+  await page.addInitScript(watchFor(HOME));
+  await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
+  await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: WAIT_MS, polling: 50 });
+  const { ms: at, transfer } = (await page.evaluate(LOADED)) as Loaded;
+  return { page, visit: { ms: at, transfer } };
+}
+
+/** A visit to Home left until what it fetches once idle (and the service worker) is in place for the next. */
+async function visitToSettle(context: BrowserContext, url: string, worker: boolean): Promise<Visit> {
+  const first = await visit(context, url);
+  await first.page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  if (worker) await first.page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', null, { timeout: WAIT_MS });
+  await first.page.close();
+  return first.visit;
+}
+
 async function visitTwice(browser: Browser, url: string, storage: BrowserContextOptions['storageState'], worker: boolean) {
   const context = await browser.newContext(returning(storage, { serviceWorkers: worker ? 'allow' : 'block' }));
   try {
-    const visit = async (): Promise<{ page: Page; visit: Visit }> => {
-      const page = await context.newPage();
-      await page.addInitScript(watchFor(HOME));
-      await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
-      await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: WAIT_MS, polling: 50 });
-      const { ms: at, transfer } = (await page.evaluate(LOADED)) as Loaded;
-      return { page, visit: { ms: at, transfer } };
-    };
-    const first = await visit();
-    // What the page fetches once it is idle is in the cache by the next visit.
-    await first.page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
-    if (worker) await first.page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', null, { timeout: WAIT_MS });
-    await first.page.close();
-    const second = await visit();
-    return { first: first.visit, second: second.visit };
+    const first = await visitToSettle(context, url, worker);
+    const second = await visit(context, url);
+    return { first, second: second.visit };
   } finally {
     await context.close();
   }
@@ -288,6 +300,7 @@ async function main() {
     const logins: Loaded[] = [];
     const homes: Loaded[] = [];
     const opened = OPENINGS.map(() => ({ first: [] as Tapped[], second: [] as Tapped[] }));
+    const openedAgain = OPENINGS.map(() => ({ first: [] as Tapped[], second: [] as Tapped[] }));
     const visits = { first: [] as Visit[], cached: [] as Visit[], worker: [] as Visit[] };
     const minimalStart = async (into = minimalStarts) => into.push(await coldStart(browser!, minimal.url, LOGIN_FIELD, { focus: true }));
 
@@ -311,7 +324,14 @@ async function main() {
       const cached = await visitTwice(browser, app.url, storage, false);
       visits.first.push(cached.first);
       visits.cached.push(cached.second);
-      if (hasWorker) visits.worker.push((await visitTwice(browser, app.url, storage, true)).second);
+      if (hasWorker) {
+        visits.worker.push((await visitTwice(browser, app.url, storage, true)).second);
+        for (const [i, opening] of OPENINGS.entries()) {
+          const { first, second } = await openTwice(browser, app.url, storage, opening, true);
+          openedAgain[i].first.push(first);
+          openedAgain[i].second.push(second);
+        }
+      }
     }
 
     const msOf = (list: Array<{ ms: number }>) => median(list.map((s) => s.ms));
@@ -329,17 +349,19 @@ async function main() {
       list.length ? ratio(msOf(list), msOf(visits.first)) : '–',
     ];
 
-    const rows: string[][] = [
-      ...OPENINGS.map((opening, i) => {
-        const { first, second } = opened[i];
+    const openingRows = (list: typeof opened, when: string) =>
+      OPENINGS.map((opening, i) => {
+        const { first, second } = list[i];
         const waited = first.filter((t) => t.placeholder).length;
         return [
-          `first opening of ${opening.name}`,
+          `first opening of ${opening.name}${when}`,
           `${ms(msOf(first))}${waited ? ` (placeholder in ${waited} of ${first.length})` : ''}`,
           `second opening ${ms(msOf(second))}`,
           ratio(msOf(first), msOf(second)),
         ];
-      }),
+      });
+    const rows: string[][] = [
+      ...openingRows(opened, ''),
       [`a returning user's cold start to Home (token stored)`, ms(msOf(homes)), `the minimal app's cold start ${ms(minimalMs)}`, ratio(msOf(homes), minimalMs)],
       ['cold start to a focusable login field', ms(msOf(logins)), ms(msOf(minimalByLogin)), ratio(msOf(logins), msOf(minimalByLogin))],
       ['web JS gzip, all chunks', `${kb(allJs)} (${app.sizes.size} files)`, `${kb(allMinimalJs)} (${minimal.sizes.size})`, ratio(allJs, allMinimalJs)],
@@ -353,12 +375,14 @@ async function main() {
       ],
       visitRow('repeat visit to Home, cache on (HTTP cache only)', visits.cached),
       visitRow('repeat visit to Home, cache on, with the service worker', visits.worker),
+      ...(hasWorker ? openingRows(openedAgain, ', repeat visit with the service worker') : []),
     ];
     console.log(`\nHeadless Chromium, medians of ${RUNS} runs; the cache off except in the repeat visits.`);
     printTable(['', 'this app', 'reference', 'ratio'], rows);
-    const worst = Math.max(...opened.map(({ first, second }) => msOf(first) / msOf(second)));
+    const worstOf = (list: typeof opened) => Math.max(...list.map(({ first, second }) => msOf(first) / msOf(second))).toFixed(2);
     console.log(
-      `\nTargets: first opening ≤ 1.5× the second (worst ${worst.toFixed(2)}×), ` +
+      `\nTargets: first opening ≤ 1.5× the second (worst ${worstOf(opened)}×` +
+        `${hasWorker ? `; on a repeat visit with the service worker ${worstOf(openedAgain)}×` : ''}), ` +
         `returning cold start ≤ 1.6× the minimal app (${ratio(msOf(homes), minimalMs)}×), ` +
         `all JS ≤ 2.0× (${ratio(allJs, allMinimalJs)}×), JS for Home ≤ 1.6× (${ratio(homeJs, minimalJs)}×), ` +
         `login cold start ≤ 1.15× (${ratio(msOf(logins), msOf(minimalByLogin))}×), first-screen JS ≤ 1.10× (${ratio(loginJs, minimalJs)}×).`,
