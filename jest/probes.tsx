@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { feedbackEvents, type AlertRequest } from '../core/feedback/feedback';
@@ -43,4 +43,16 @@ export function pressAlert(alert: AlertRequest | undefined, text: string): void 
   const button = alert?.buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no button "${text}" in ${JSON.stringify(alert ? [alert.title, alert.message, alert.buttons.map((b) => b.text)] : null)}`);
   act(() => button.onPress?.());
+}
+
+/**
+ * Waits until nothing on the screen carries the test ID. Its check fails
+ * with a short message: a failing `expect(element).toBeNull()` prints the
+ * whole element, which for a sheet or a screen takes long enough, poll
+ * after poll, to hold back the very timers the test waits for.
+ */
+export function waitForGone(testID: string | RegExp): Promise<void> {
+  return waitFor(() => {
+    if (screen.queryAllByTestId(testID).length > 0) throw new Error(`${String(testID)} is still shown`);
+  });
 }

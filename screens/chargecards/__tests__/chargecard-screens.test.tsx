@@ -7,7 +7,7 @@ import { StorageKeys } from '../../../core/storage/storedValue';
 import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { fakeStorage, resetStorage } from '../../../jest/fakes';
-import { pressAlert, recordAlerts, RouteProbe } from '../../../jest/probes';
+import { pressAlert, recordAlerts, RouteProbe, waitForGone } from '../../../jest/probes';
 import { allAnswered, held, recordingClient, type Answer, type AnswerTable, type Recording } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack, type ScreenTable } from '../../../jest/render';
 import { fakeChargecards } from '../../../jest/stores';
@@ -71,7 +71,7 @@ function renderScreens<K extends keyof AuthenticatedParams>(
  * timer after its slide-out; a test that ends before it leaves the timer to
  * fire in the next test file of the worker, after this file's modules are gone.
  */
-const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('edit-chargecard-sheet')).toBeNull());
+const sheetClosed = () => waitForGone('edit-chargecard-sheet');
 
 /** Pictures are left out of the accessibility tree. */
 const hidden = { includeHiddenElements: true };

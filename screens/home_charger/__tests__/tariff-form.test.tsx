@@ -7,6 +7,7 @@ import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { demoAccounts } from '../../../jest/fixtures';
 import { held, recordingClient, type AnswerTable, type Recording } from '../../../jest/recordingClient';
+import { waitForGone } from '../../../jest/probes';
 import { renderWithStores, ScreenStack } from '../../../jest/render';
 import { fakeSession } from '../../../jest/stores';
 import { MyChargepointTariffFormScreen } from '../TariffFormScreen';
@@ -204,7 +205,7 @@ describe('the tariff change form', () => {
     expect(await screen.findByText('There are errors in the form. Please check your input and try again.')).toBeTruthy();
 
     fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
-    await waitFor(() => expect(screen.queryByTestId('tariff-step-four')).toBeNull());
+    await waitForGone('tariff-step-four');
     expect(input('newTarrif').props.value).toBe('0,7');
     expect(input('disclaimer_2').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('tariff-document2-preview')).toBeTruthy();

@@ -9,7 +9,7 @@ import type { ReservationRecord } from '../../../core/reservations/types';
 import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { reservation, transaction } from '../../../jest/fixtures';
-import { recordAlerts, RouteProbe } from '../../../jest/probes';
+import { recordAlerts, RouteProbe, waitForGone } from '../../../jest/probes';
 import { recordingClient, type AnswerTable, type Recording } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack, type RenderOptions } from '../../../jest/render';
 import { fakeActiveTransaction, fakeIdentity, fakeReservations } from '../../../jest/stores';
@@ -230,7 +230,7 @@ describe('"ActiveReservation"', () => {
     });
     await screen.findByTestId('active-reservation');
     view.update('reservations', { activeReservation: next });
-    await waitFor(() => expect(screen.queryByTestId('active-reservation')).toBeNull());
+    await waitForGone('active-reservation');
     expect(screen.getByTestId(landing)).toBeTruthy();
   });
 

@@ -11,7 +11,7 @@ import { processReservation } from '../../../core/reservations/processReservatio
 import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { chargepoint, locationDetail, nearbyChargepoint, nearbyLocation, reservation } from '../../../jest/fixtures';
-import { recordAlerts, RouteProbe } from '../../../jest/probes';
+import { recordAlerts, RouteProbe, waitForGone } from '../../../jest/probes';
 import { allAnswered, recordingClient, type Answer } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack, type RenderOptions } from '../../../jest/render';
 import { fakeIdentity, fakePositionStore, fakeReservations } from '../../../jest/stores';
@@ -113,7 +113,7 @@ describe('"Reserve"', () => {
     expect(notice.getByText('Your position is unknown. The locations shown are those around the centre of the service area.')).toBeOnTheScreen();
     expect(screen.getByTestId('reserve-tile-L1')).toBeOnTheScreen();
     view.update('position', { positionUnknown: false, location: { coords: { latitude: 52, longitude: 5 } } });
-    await waitFor(() => expect(screen.queryByTestId('reserve-position-unknown')).toBeNull());
+    await waitForGone('reserve-position-unknown');
   });
 
   it('"Enter VeverOruvi" asks for the queue without a chargepoint and returns Home', async () => {
@@ -249,7 +249,7 @@ describe('"Status" while a reservation is held', () => {
     await screen.findByTestId('status-step');
     view.update('reservations', { activeReservation: held('RESERVED') });
     view.update('reservations', { activeReservation: held('CANCEL_PENDING') });
-    await waitFor(() => expect(screen.queryByTestId('status-screen')).toBeNull());
+    await waitForGone('status-screen');
     expect(screen.getByTestId('home')).toBeTruthy();
     // Past the 3 s a RESERVED would have waited.
     act(() => jest.advanceTimersByTime(5000));

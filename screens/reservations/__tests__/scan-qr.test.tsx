@@ -5,7 +5,7 @@ import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { fakeBrowser, fakeCamera } from '../../../jest/fakes';
 import { reservation } from '../../../jest/fixtures';
-import { pressAlert, recordAlerts, RouteProbe } from '../../../jest/probes';
+import { pressAlert, recordAlerts, RouteProbe, waitForGone } from '../../../jest/probes';
 import { allAnswered, held, recordingClient, type AnswerTable } from '../../../jest/recordingClient';
 import { renderWithStores, ScreenStack } from '../../../jest/render';
 import { fakeIdentity, fakeReservations } from '../../../jest/stores';
@@ -19,7 +19,7 @@ const CONTRACT = 'NL-QOR-000000-0';
 /** Leaves the probe screen for ScanQr again. */
 async function back() {
   fireEvent.press(screen.getByTestId('probe'));
-  await waitFor(() => expect(screen.queryByTestId('probe')).toBeNull());
+  await waitForGone('probe');
 }
 
 const alerts = recordAlerts();

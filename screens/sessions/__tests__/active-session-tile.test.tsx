@@ -7,6 +7,7 @@ import { useActiveTransaction } from '../../../core/activeTransaction/ActiveTran
 import { catalogue } from '../../../core/texts/i18n';
 import { tables } from '../../../i18n';
 import { transaction } from '../../../jest/fixtures';
+import { waitForGone } from '../../../jest/probes';
 import { renderWithStores, ScreenStack } from '../../../jest/render';
 import { fakeActiveTransaction } from '../../../jest/stores';
 import { ActiveSessionTile, ActiveSessionTileMemo } from '../ActiveSessionTile';
@@ -97,7 +98,7 @@ describe('ActiveSessionTile', () => {
     expect(screen.getByTestId('swoosh')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('away'));
-    await waitFor(() => expect(screen.queryByTestId('swoosh')).toBeNull());
+    await waitForGone('swoosh');
     fireEvent.press(screen.getByTestId('probe'));
     await waitFor(() => expect(screen.getByTestId('swoosh')).toBeOnTheScreen());
   });
