@@ -73,7 +73,7 @@ describe('the tariff change form', () => {
     expect(screen.queryByTestId('tariff-step-two')).toBeNull();
 
     fireEvent.changeText(input('firstName'), 'Dana');
-    await waitFor(() => expect(message('firstName')).toBeNull());
+    await waitForGone('tariff-firstName-message');
     await toStepTwo();
     expect(screen.getByTestId('tariff-startDate-text').props.value).toBe(todayText());
   });
