@@ -29,6 +29,15 @@ function filesUnder(dir) {
   });
 }
 
+// Listed once per Metro process (some 5,000 files), not at every bundle it builds.
+let animatedChunkFiles = null;
+function animatedChunkBlockList() {
+  animatedChunkFiles ??= Object.fromEntries(
+    ANIMATED_CHUNK_LIBRARIES.flatMap((name) => filesUnder(path.join(__dirname, 'node_modules', name))).map((file) => [file, true]),
+  );
+  return animatedChunkFiles;
+}
+
 // Inline requires: a module runs when one of its bindings is first used, not
 // when a module importing it runs, so the first screen does not wait for
 // code only later screens call (React Native's own default on phones).
@@ -41,11 +50,7 @@ function filesUnder(dir) {
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const expo = await expoTransformOptions(entryPoints, options, getDependenciesOf);
-  let inlineRequires = true;
-  if (options.platform === 'web') {
-    const files = ANIMATED_CHUNK_LIBRARIES.flatMap((name) => filesUnder(path.join(__dirname, 'node_modules', name)));
-    inlineRequires = { blockList: Object.fromEntries(files.map((file) => [file, true])) };
-  }
+  const inlineRequires = options.platform === 'web' ? { blockList: animatedChunkBlockList() } : true;
   return { ...expo, transform: { ...expo.transform, inlineRequires } };
 };
 
