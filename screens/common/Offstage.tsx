@@ -21,7 +21,9 @@ export function Offstage({ hidden, style, onLayout, testID, children }: Offstage
       style={style}
       onLayout={onLayout}
       testID={testID}
-      accessibilityElementsHidden={hidden} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       {children}
     </View>
   );
