@@ -4,6 +4,9 @@ import { actionSheetEventManager } from 'react-native-actions-sheet/dist/src/eve
 import { registerSheet, useProviderContext } from 'react-native-actions-sheet/dist/src/provider';
 import type { SheetProps, Sheets } from 'react-native-actions-sheet';
 
+import { whenIdle } from './idle';
+import { WarmUp } from './warmUp';
+
 // Screens and sheets whose code loads when they are first shown, so the
 // first screen carries only what it needs. On the web each import() of a
 // chunk module becomes a chunk of its own; on phones the code is in the
@@ -50,18 +53,24 @@ export interface Chunk<M> extends Preloadable {
 /** A screen of a chunk; its preload loads the chunk and runs the screen's module. */
 export type LazyScreen<C> = ComponentType<C extends AnyComponent ? ComponentProps<C> : never> & Preloadable;
 
-/** Runs the work when the page is next idle (soon, where there is no such moment). */
-export const whenIdle: (work: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (work) => requestIdleCallback(work) : (work) => setTimeout(work, 1);
-
-/** Asks for the code of the screens likely next, once the screen is shown and the page is idle. */
-function usePreloaded(next: readonly Preloadable[] | undefined, shown: boolean) {
+/**
+ * Asks for the code of the screens likely next, once the screen is shown and
+ * the page is idle; gives the screens among them, once their code is there,
+ * to be drawn ahead.
+ */
+function usePreloaded(next: readonly Preloadable[] | undefined, shown: boolean): readonly AnyComponent[] | null {
+  const [ahead, setAhead] = useState<readonly AnyComponent[] | null>(null);
   useEffect(() => {
     if (!shown || !next?.length) return;
     let mounted = true;
     whenIdle(() => {
+      if (!mounted) return;
       // Failures are left to the opening itself, which tries again.
-      if (mounted) for (const code of next) code.preload().catch(() => undefined);
+      const loading = next.map((code) => code.preload().catch(() => undefined));
+      void Promise.all(loading).then(() => {
+        const screens = next.flatMap((code) => (screenOf.get(code)?.() ?? []));
+        if (mounted && screens.length) setAhead(screens);
+      });
     });
     return () => {
       mounted = false;
@@ -69,7 +78,11 @@ function usePreloaded(next: readonly Preloadable[] | undefined, shown: boolean) 
     // The list is fixed in the route table.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
+  return ahead;
 }
+
+/** The loaded component of each lazy screen (none while its code is on its way). */
+const screenOf = new WeakMap<Preloadable, () => AnyComponent | null>();
 
 /**
  * A module of screens and sheets whose code loads as one chunk:
@@ -116,10 +129,15 @@ export function lazyChunk<M extends object>(load: () => Promise<M>): Chunk<M> {
         // Once per mount: see `shown`.
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
-      usePreloaded(next, shown !== null);
+      const ahead = usePreloaded(next, shown !== null);
       if (failure) throw failure.error;
       if (!shown) return fallback;
-      return <shown.Component {...props} />;
+      return (
+        <>
+          <shown.Component {...props} />
+          {ahead && <WarmUp screens={ahead} />}
+        </>
+      );
     }
     LazyComponent.displayName = `Lazy(${name})`;
     return LazyComponent;
@@ -131,7 +149,9 @@ export function lazyChunk<M extends object>(load: () => Promise<M>): Chunk<M> {
     screen(name, options) {
       const Component = lazyComponent(name, <ScreenLoading />, (component) => component, options?.next);
       const preloadScreen = () => preload().then((loaded) => exported(loaded, name));
-      return Object.assign(Component, { preload: preloadScreen }) as unknown as LazyScreen<M[typeof name]>;
+      const lazyScreen = Object.assign(Component, { preload: preloadScreen });
+      screenOf.set(lazyScreen, () => (module ? exported(module, name) : null));
+      return lazyScreen as unknown as LazyScreen<M[typeof name]>;
     },
     sheet(id, name) {
       const Component = lazyComponent(name, null, (Sheet) => lateSheet(id, Sheet));

@@ -21,7 +21,9 @@ const ReserveScreen = later.screen('ReserveScreen');
 const MyChargecardScreen = later.screen('MyChargecardScreen');
 const TransactionScreens = later.screen('TransactionScreens');
 const AccountScreen = later.screen('AccountScreen');
-const ContactScreen = later.screen('ContactScreen', { next: [animated] });
+const ChatScreen = animated.screen('ChatScreen');
+const ContactScreen = later.screen('ContactScreen', { next: [ChatScreen] });
+const TariffFormScreen = later.screen('MyChargepointTariffFormScreen');
 
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
@@ -38,11 +40,11 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   LanguageSelector: LanguageSelectorScreen,
   About: later.screen('AboutScreen'),
   Contact: ContactScreen,
-  Chat: animated.screen('ChatScreen'),
+  Chat: ChatScreen,
   VisualNumber: later.screen('VisualNumberScreen'),
   ScanQr: later.screen('ScanQrScreen'),
-  MyChargepoint: later.screen('MyChargepointScreen'),
-  MyChargepointTariffForm: later.screen('MyChargepointTariffFormScreen'),
+  MyChargepoint: later.screen('MyChargepointScreen', { next: [TariffFormScreen] }),
+  MyChargepointTariffForm: TariffFormScreen,
   MyChargepointSelect: later.screen('MyChargepointSelectScreen'),
   ActiveTransaction: later.screen('ActiveTransactionScreen'),
   Reserve: ReserveScreen,

@@ -13,8 +13,10 @@
 // - first and second opening of a screen: in a fresh context signed in as the
 //   demo driver (the token stored), from the tap (pointerdown) on the tile
 //   until a stable element of the screen is there and visible, never its
-//   loading placeholder; then back, and the same tap again. Each screen in a
-//   context of its own, so no screen's code arrives with another's.
+//   loading placeholder; then back, and the same tap again. Each tap once
+//   the page has settled (as a user's, who takes in a screen before tapping
+//   on). Each screen in a context of its own, so no screen's code arrives
+//   with another's.
 //   "placeholder" counts the first openings that showed the screen-loading
 //   indicator on the way.
 // - a returning user's cold start: from the navigation's start until Home's
@@ -176,8 +178,23 @@ const arm = (selector: string) => `(() => {
 
 type Tapped = { ms: number; placeholder: boolean };
 
+// Resolves once the page has had nothing to do for a while (three idle
+// periods in a row with time to spare): a user taps a screen they have taken
+// in, not one still being drawn, and the page's own work after a screen has
+// come up does not count towards the next opening.
+const SETTLED = `new Promise((resolve) => {
+  let quiet = 0;
+  const check = (deadline) => {
+    quiet = deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
+    if (quiet >= 3) resolve(true);
+    else requestIdleCallback(check);
+  };
+  requestIdleCallback(check);
+})`;
+
 async function tapUntilShown(page: Page, tap: string, shows: string): Promise<Tapped> {
   await page.locator(shows).first().waitFor({ state: 'hidden', timeout: WAIT_MS });
+  await page.evaluate(SETTLED);
   await page.evaluate(arm(shows));
   await page.locator(byTestId(tap)).click({ timeout: WAIT_MS });
   await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: WAIT_MS, polling: 50 });
