@@ -13,19 +13,25 @@ test.use(grantedPosition(AMSTERDAM));
 // What those screens ask for once they are open: none of it is asked while Home is shown.
 const THEIRS = ['QorTransactions', 'AppFaq', 'EnabledForLanguage', 'QorCardDetails', 'Conversation'];
 
-async function drawnAhead(page: Page): Promise<{ drawn: number; of: number }> {
+/** The result of the `nth` drawing ahead of this page (0: Home's), once it is there. */
+async function drawnAhead(page: Page, nth = 0): Promise<{ drawn: number; of: number }> {
   const mark = await page.waitForFunction(
-    (name) => (performance.getEntriesByName(name)[0] as PerformanceMark | undefined)?.detail as unknown,
-    'screens drawn ahead',
+    ([name, at]) => (performance.getEntriesByName(name)[at] as PerformanceMark | undefined)?.detail as unknown,
+    ['screens drawn ahead', nth] as const,
   );
   return (await mark.jsonValue()) as { drawn: number; of: number };
 }
 
 test("Home's next screens are all drawn ahead, with no request and nothing left in the page; they open as before", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await storeCard(page);
   await signIn(page, USER);
 
   const { drawn, of } = await drawnAhead(page);
+  expect(errors).toEqual([]);
   expect(of).toBeGreaterThanOrEqual(6);
   expect(drawn).toBe(of);
 
@@ -39,3 +45,20 @@ test("Home's next screens are all drawn ahead, with no request and nothing left 
   await expect(page.getByTestId('faq-box')).toHaveCount(1);
   await expectOperations(page, 'AppFaq', 1);
 });
+
+// Screens further on draw theirs too; a screen that needs what its real
+// opening brings (a route's parameters, data) must still draw without failing.
+const FURTHER = [
+  { from: 'home-contact', shown: 'chatbot-tile', next: 'the chat' },
+  { from: 'home-chargepoint', shown: 'my-chargepoint-change-tariff', next: 'the tariff form' },
+];
+
+for (const { from, shown, next } of FURTHER) {
+  test(`the screen opened from "${from}" draws ${next} ahead`, async ({ page }) => {
+    await signIn(page, USER);
+    await drawnAhead(page);
+    await page.getByTestId(from).click();
+    await expect(page.getByTestId(shown)).toBeVisible();
+    expect(await drawnAhead(page, 1)).toEqual({ drawn: 1, of: 1 });
+  });
+}
