@@ -12,38 +12,43 @@ import { SignedInNotFound, SignedOutNotFound } from './NotFoundScreen';
 // small ones it leads to); the signed-in ones load with their chunk (see
 // app/later.ts), whose code arrives when the first of its screens opens.
 
-// Where Home, the contact screen and a card's page most often lead: their
-// code is fetched and run while the user looks at them. Home also asks for
-// the chunk of the chat and the sheets (the map's filters, a card's
-// options), which the screens it leads to open next.
+// Where Home and the screens it leads to most often lead: their code is
+// fetched and run while the user looks at them, and on the web they are
+// drawn once ahead (app/warmUp.tsx). Home also asks for the chunk of the
+// chat and the sheets (the map's filters, a card's options), which the
+// screens it leads to open next.
 const MapScreen = later.screen('MapScreen');
 const ReserveScreen = later.screen('ReserveScreen');
-const MyChargecardScreen = later.screen('MyChargecardScreen');
 const TransactionScreens = later.screen('TransactionScreens');
-const AccountScreen = later.screen('AccountScreen');
+const AddChargecardScreen = later.screen('AddChargecardScreen');
+const MyChargecardScreen = later.screen('MyChargecardScreen', { next: [AddChargecardScreen] });
+const PaymentScreens = later.screen('PaymentScreens');
+const AboutScreen = later.screen('AboutScreen');
+const AccountScreen = later.screen('AccountScreen', { next: [PaymentScreens, AboutScreen] });
 const ChatScreen = animated.screen('ChatScreen');
 const ContactScreen = later.screen('ContactScreen', { next: [ChatScreen] });
 const TariffFormScreen = later.screen('MyChargepointTariffFormScreen');
+const MyChargepointScreen = later.screen('MyChargepointScreen', { next: [TariffFormScreen] });
 
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
   Home: later.screen('HomeScreen', {
-    next: [MapScreen, ReserveScreen, MyChargecardScreen, TransactionScreens, AccountScreen, ContactScreen, animated],
+    next: [MapScreen, ReserveScreen, MyChargecardScreen, TransactionScreens, MyChargepointScreen, AccountScreen, ContactScreen, animated],
   }),
   Map: MapScreen,
   MapDetail: later.screen('LocationDetailScreen'),
   MapDetailDetail: later.screen('ChargepointDetailScreen'),
   TransactionsIndex: TransactionScreens,
-  PaymentsIndex: later.screen('PaymentScreens'),
+  PaymentsIndex: PaymentScreens,
   Logout: later.screen('LogoutScreen'),
   User: AccountScreen,
   LanguageSelector: LanguageSelectorScreen,
-  About: later.screen('AboutScreen'),
+  About: AboutScreen,
   Contact: ContactScreen,
   Chat: ChatScreen,
   VisualNumber: later.screen('VisualNumberScreen'),
   ScanQr: later.screen('ScanQrScreen'),
-  MyChargepoint: later.screen('MyChargepointScreen', { next: [TariffFormScreen] }),
+  MyChargepoint: MyChargepointScreen,
   MyChargepointTariffForm: TariffFormScreen,
   MyChargepointSelect: later.screen('MyChargepointSelectScreen'),
   ActiveTransaction: later.screen('ActiveTransactionScreen'),
@@ -52,7 +57,7 @@ export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, Com
   Status: later.screen('StatusScreen'),
   ActiveReservation: later.screen('ActiveReservationScreen'),
   MyChargecard: MyChargecardScreen,
-  AddChargecard: later.screen('AddChargecardScreen'),
+  AddChargecard: AddChargecardScreen,
   // The card's sheet, with its libraries.
   ChargecardDetails: later.screen('ChargecardDetailsScreen', { next: [animated] }),
   ChargecardStatus: later.screen('ChargecardStatusScreen'),

@@ -32,7 +32,7 @@ test("Home's next screens are all drawn ahead, with no request and nothing left 
 
   const { drawn, of } = await drawnAhead(page);
   expect(errors).toEqual([]);
-  expect(of).toBeGreaterThanOrEqual(6);
+  expect(of).toBeGreaterThanOrEqual(7);
   expect(drawn).toBe(of);
 
   const asked = (await operations(page)).map((op) => op.operationName);
@@ -49,16 +49,19 @@ test("Home's next screens are all drawn ahead, with no request and nothing left 
 // Screens further on draw theirs too; a screen that needs what its real
 // opening brings (a route's parameters, data) must still draw without failing.
 const FURTHER = [
-  { from: 'home-contact', shown: 'chatbot-tile', next: 'the chat' },
-  { from: 'home-chargepoint', shown: 'my-chargepoint-change-tariff', next: 'the tariff form' },
+  { from: 'home-contact', shown: 'chatbot-tile', next: 'the chat', of: 1 },
+  { from: 'home-chargepoint', shown: 'my-chargepoint-change-tariff', next: 'the tariff form', of: 1 },
+  { from: 'home-account', shown: 'account-about', next: 'the payment history and the about screen', of: 2 },
+  { from: 'home-chargecard', shown: 'chargecards-list', next: 'the form that adds a card', of: 1 },
 ];
 
-for (const { from, shown, next } of FURTHER) {
+for (const { from, shown, next, of } of FURTHER) {
   test(`the screen opened from "${from}" draws ${next} ahead`, async ({ page }) => {
+    await storeCard(page);
     await signIn(page, USER);
     await drawnAhead(page);
     await page.getByTestId(from).click();
     await expect(page.getByTestId(shown)).toBeVisible();
-    expect(await drawnAhead(page, 1)).toEqual({ drawn: 1, of: 1 });
+    expect(await drawnAhead(page, 1)).toEqual({ drawn: of, of });
   });
 }
