@@ -249,11 +249,7 @@ async function openTwice(browser: Browser, url: string, storage: BrowserContextO
 
 type Visit = { ms: number; transfer: number };
 
-/**
- * The returning user's first visit in a new profile with the cache on, and a
- * second one in a new tab of the same profile once the first has settled
- * (its service worker, when the build has one and it is allowed, active).
- */
+/** A visit to Home in a new tab of the context: how long until Home was there, and what it fetched. */
 async function visit(context: BrowserContext, url: string): Promise<{ page: Page; visit: Visit }> {
   const page = await context.newPage();
   await page.addInitScript(watchFor(HOME));
@@ -272,6 +268,11 @@ async function visitToSettle(context: BrowserContext, url: string, worker: boole
   return first.visit;
 }
 
+/**
+ * The returning user's first visit in a new profile with the cache on, and a
+ * second one in a new tab of the same profile once the first has settled
+ * (its service worker, when the build has one and it is allowed, active).
+ */
 async function visitTwice(browser: Browser, url: string, storage: BrowserContextOptions['storageState'], worker: boolean) {
   const context = await browser.newContext(returning(storage, { serviceWorkers: worker ? 'allow' : 'block' }));
   try {
