@@ -54,21 +54,21 @@ export interface Chunk<M> extends Preloadable {
 export type LazyScreen<C> = ComponentType<C extends AnyComponent ? ComponentProps<C> : never> & Preloadable;
 
 /**
- * Asks for the code of the screens likely next, once the screen is shown and
- * the page is idle; gives the screens among them, once their code is there,
- * to be drawn ahead.
+ * Asks for the code of the screens likely next once the page is idle (it is
+ * rendered once the screen is shown); once their code is there, draws the
+ * screens among them ahead. Its own component, so the screen beside it is
+ * not drawn again when they are ready.
  */
-function usePreloaded(next: readonly Preloadable[] | undefined, shown: boolean): readonly AnyComponent[] | null {
+function Preloaded({ next }: { next: readonly Preloadable[] }) {
   const [ahead, setAhead] = useState<readonly AnyComponent[] | null>(null);
   useEffect(() => {
-    if (!shown || !next?.length) return;
     let mounted = true;
     whenIdle(() => {
       if (!mounted) return;
       // Failures are left to the opening itself, which tries again.
       const loading = next.map((code) => code.preload().catch(() => undefined));
       void Promise.all(loading).then(() => {
-        const screens = next.flatMap((code) => (screenOf.get(code)?.() ?? []));
+        const screens = next.flatMap((code) => screenOf.get(code)?.() ?? []);
         if (mounted && screens.length) setAhead(screens);
       });
     });
@@ -77,8 +77,8 @@ function usePreloaded(next: readonly Preloadable[] | undefined, shown: boolean):
     };
     // The list is fixed in the route table.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown]);
-  return ahead;
+  }, []);
+  return ahead && <WarmUp screens={ahead} />;
 }
 
 /** The loaded component of each lazy screen (none while its code is on its way). */
@@ -129,13 +129,12 @@ export function lazyChunk<M extends object>(load: () => Promise<M>): Chunk<M> {
         // Once per mount: see `shown`.
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
-      const ahead = usePreloaded(next, shown !== null);
       if (failure) throw failure.error;
       if (!shown) return fallback;
       return (
         <>
           <shown.Component {...props} />
-          {ahead && <WarmUp screens={ahead} />}
+          {next?.length ? <Preloaded next={next} /> : null}
         </>
       );
     }
