@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 import { laterFontFiles } from '../core/look';
 import { registerServiceWorker } from '../core/platform/serviceWorker';
 import { Pictogram } from '../screens/common/Pictogram';
-import { whenIdle } from './idle';
+import { whenIdle } from '../core/platform/ahead';
 import { authenticatedScreens } from './screens';
 
 type Preloadable = { preload?: () => Promise<unknown> };

@@ -4,7 +4,7 @@ import { actionSheetEventManager } from 'react-native-actions-sheet/dist/src/eve
 import { registerSheet, useProviderContext } from 'react-native-actions-sheet/dist/src/provider';
 import type { SheetProps, Sheets } from 'react-native-actions-sheet';
 
-import { whenIdle } from './idle';
+import { whenIdle } from '../core/platform/ahead';
 import { WarmUp } from './warmUp';
 
 // Screens and sheets whose code loads when they are first shown, so the

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ConnectorType } from '../../core/api/enums';
 import { DialogLayer } from '../../core/feedback';
+import { DrawnAhead } from '../../core/platform/ahead';
 import { AppMaterialCommunityIcons, fonts, type CommunityIconName } from '../../core/look';
 import { setConnectorFilter } from '../../core/map/filters';
 import { useQorMap } from '../../core/map/QorMapProvider';
@@ -26,6 +27,7 @@ const connectorRows: ReadonlyArray<{ type: ConnectorType; icon: CommunityIconNam
 ];
 
 const ICON_GREY = '#BDBDBD';
+const ignore = () => undefined;
 export const POWER_MIN = 0;
 export const POWER_MAX = 350;
 export const POWER_STEP = 11;
@@ -167,6 +169,10 @@ export function MapFilter() {
           <FilterSheet expanded={expanded} onToggleExpanded={() => setExpanded((e) => !e)} onClose={close} />
         </DialogLayer>
       ) : null}
+      {/* So its first opening does not wait for its code's first run: all it can show, once. */}
+      <DrawnAhead>
+        <FilterSheet expanded onToggleExpanded={ignore} onClose={ignore} />
+      </DrawnAhead>
     </>
   );
 }

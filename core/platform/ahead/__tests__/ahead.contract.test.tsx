@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { act, renderForm } from '../../../../jest/native/render';
+import { DrawnAhead } from '..';
+
+/** What the probes saw: renders, effects run, and a value only an effect sets. */
+type Seen = { renders: number; effects: number };
+
+function Probe({ seen }: { seen: Seen }) {
+  seen.renders += 1;
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    seen.effects += 1;
+    setStarted(true);
+  }, [seen]);
+  return <Text testID="probe">{started ? 'started' : 'drawn'}</Text>;
+}
+
+function Broken(): never {
+  throw new Error('cannot draw');
+}
+
+/** Lets the idle callbacks (timers where the page has none) run until the check holds. */
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+}
+
+describe(`Drawing ahead on ${Platform.OS}`, () => {
+  if (Platform.OS !== 'web') {
+    it('draws nothing and reports nothing: the code comes compiled', async () => {
+      const seen: Seen = { renders: 0, effects: 0 };
+      const onDrawn = jest.fn();
+      const form = renderForm(
+        <DrawnAhead onDrawn={onDrawn}>
+          <Probe seen={seen} />
+        </DrawnAhead>,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(form.native?.queryByTestId('probe')).toBeNull();
+      expect(seen.renders).toBe(0);
+      expect(onDrawn).not.toHaveBeenCalled();
+    });
+    return;
+  }
+
+  it('draws the children once while idle, outside the page and with no effect run, then drops them', async () => {
+    const seen: Seen = { renders: 0, effects: 0 };
+    const onDrawn = jest.fn();
+    renderForm(
+      <DrawnAhead onDrawn={onDrawn}>
+        <Probe seen={seen} />
+      </DrawnAhead>,
+    );
+    // Not while the page is still busy with what it shows.
+    expect(seen.renders).toBe(0);
+    await until(() => onDrawn.mock.calls.length > 0);
+    expect(onDrawn.mock.calls).toEqual([[true]]);
+    expect(seen.renders).toBeGreaterThan(0);
+    expect(seen.effects).toBe(0);
+    expect(document.querySelector('[data-testid="probe"]')).toBeNull();
+    // Dropped: nothing is drawn again later.
+    const renders = seen.renders;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(seen.renders).toBe(renders);
+  });
+
+  it('keeps a failure inside and reports it, while what is drawn beside it is drawn', async () => {
+    const seen: Seen = { renders: 0, effects: 0 };
+    const broken = jest.fn();
+    const fine = jest.fn();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderForm(
+      <>
+        <DrawnAhead onDrawn={broken}>
+          <Broken />
+        </DrawnAhead>
+        <DrawnAhead onDrawn={fine}>
+          <Probe seen={seen} />
+        </DrawnAhead>
+      </>,
+    );
+    await until(() => broken.mock.calls.length > 0 && fine.mock.calls.length > 0);
+    error.mockRestore();
+    expect(broken.mock.calls).toEqual([[false]]);
+    expect(fine.mock.calls).toEqual([[true]]);
+  });
+
+  it('stops when it is gone before the page was idle', async () => {
+    const seen: Seen = { renders: 0, effects: 0 };
+    const onDrawn = jest.fn();
+    const form = renderForm(
+      <DrawnAhead onDrawn={onDrawn}>
+        <Probe seen={seen} />
+      </DrawnAhead>,
+    );
+    form.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(seen.renders).toBe(0);
+    expect(onDrawn).not.toHaveBeenCalled();
+  });
+});

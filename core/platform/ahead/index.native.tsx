@@ -1,0 +1,12 @@
+import type { DrawnAheadProps } from './types';
+
+export type { DrawnAheadProps } from './types';
+export { whenIdle } from './idle';
+
+/**
+ * On phones the code comes compiled in the app (Hermes bytecode) and styles
+ * need no writing, so nothing is gained by drawing ahead: nothing is drawn.
+ */
+export function DrawnAhead(_props: DrawnAheadProps) {
+  return null;
+}

@@ -1,0 +1,76 @@
+import { Activity, Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+import { whenIdle } from './idle';
+import type { DrawnAheadProps } from './types';
+
+export type { DrawnAheadProps } from './types';
+export { whenIdle } from './idle';
+
+// The first time something is drawn, the browser compiles the code of each
+// of its components and React Native Web writes the CSS of each of its
+// styles; the second time, both are there. So what a user is likely to see
+// next is drawn once ahead, while the page is idle, where nobody sees it:
+// outside the document, in a hidden Activity. No effect runs there, so
+// nothing drawn ahead asks for data, starts a timer, touches a device or
+// takes a ref; React draws hidden content at its lowest priority, in slices
+// that give way to the user. Once drawn, it is dropped again.
+
+type Progress = { finished: boolean; failed: boolean };
+
+/** What goes wrong in something drawn ahead stays there: its real showing meets it, as before. */
+class Contained extends Component<{ progress: Progress; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    this.props.progress.failed = true;
+    return null;
+  }
+}
+
+/** Notes that what comes before it has been drawn (a render may run more than once: the note is a flag). */
+function Finished({ progress }: { progress: Progress }) {
+  progress.finished = true;
+  return null;
+}
+
+export function DrawnAhead({ children, onDrawn }: DrawnAheadProps) {
+  const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  // Filled while rendering, read by the idle check below.
+  const progress = useRef<Progress>({ finished: false, failed: false }).current;
+  const [container] = useState(() => (typeof document === 'undefined' ? null : document.createElement('div')));
+  const report = useRef(onDrawn);
+  useEffect(() => {
+    report.current = onDrawn;
+  });
+  useEffect(() => {
+    let mounted = true;
+    const check = () => {
+      if (!mounted) return;
+      if (!progress.finished) return whenIdle(check);
+      setPhase('done');
+      report.current?.(!progress.failed);
+    };
+    whenIdle(() => {
+      if (!mounted) return;
+      setPhase('drawing');
+      whenIdle(check);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [progress]);
+  if (phase !== 'drawing' || !container) return null;
+  return createPortal(
+    <Activity mode="hidden">
+      <Contained progress={progress}>{children}</Contained>
+      <Finished progress={progress} />
+    </Activity>,
+    container,
+  );
+}
