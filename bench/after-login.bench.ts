@@ -90,6 +90,7 @@ const OPENINGS: Opening[] = [
     shows: `${byTestId('reserve-pager')}, ${byTestId('reserve-position-unknown')}`,
   },
   { name: 'the card list', tap: 'home-chargecard', shows: byTestId('chargecards-list') },
+  { name: "the map's filters (a dialog)", via: [['home-map', 'filter-button']], tap: 'filter-button', shows: byTestId('filter-sheet'), close: 'filter-close' },
   { name: 'the charging history', via: [['home-chargecard', 'chargecards-transactions']], tap: 'chargecards-transactions', shows: byTestId('transactions-list') },
   { name: 'customer support (FAQ list)', tap: 'home-contact', shows: byTestId('faq-question-3') },
   { name: 'an FAQ answer', via: [['home-contact', 'faq-question-3']], tap: 'faq-question-3', shows: byTestId('faq-answer-3'), close: 'faq-question-3' },
