@@ -21,6 +21,18 @@ function Broken(): never {
   throw new Error('cannot draw');
 }
 
+/** A probe drawn ahead, with what it saw and what was reported. */
+function drawProbe() {
+  const seen: Seen = { renders: 0, effects: 0 };
+  const onDrawn = jest.fn();
+  const form = renderForm(
+    <DrawnAhead onDrawn={onDrawn}>
+      <Probe seen={seen} />
+    </DrawnAhead>,
+  );
+  return { seen, onDrawn, form };
+}
+
 /** Lets the idle callbacks (timers where the page has none) run until the check holds. */
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) {
@@ -31,13 +43,7 @@ async function until(check: () => boolean) {
 describe(`Drawing ahead on ${Platform.OS}`, () => {
   if (Platform.OS !== 'web') {
     it('draws nothing and reports nothing: the code comes compiled', async () => {
-      const seen: Seen = { renders: 0, effects: 0 };
-      const onDrawn = jest.fn();
-      const form = renderForm(
-        <DrawnAhead onDrawn={onDrawn}>
-          <Probe seen={seen} />
-        </DrawnAhead>,
-      );
+      const { seen, onDrawn, form } = drawProbe();
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(form.native?.queryByTestId('probe')).toBeNull();
       expect(seen.renders).toBe(0);
@@ -47,13 +53,7 @@ describe(`Drawing ahead on ${Platform.OS}`, () => {
   }
 
   it('draws the children once while idle, outside the page and with no effect run, then drops them', async () => {
-    const seen: Seen = { renders: 0, effects: 0 };
-    const onDrawn = jest.fn();
-    renderForm(
-      <DrawnAhead onDrawn={onDrawn}>
-        <Probe seen={seen} />
-      </DrawnAhead>,
-    );
+    const { seen, onDrawn } = drawProbe();
     // Not while the page is still busy with what it shows.
     expect(seen.renders).toBe(0);
     await until(() => onDrawn.mock.calls.length > 0);
@@ -89,13 +89,7 @@ describe(`Drawing ahead on ${Platform.OS}`, () => {
   });
 
   it('stops when it is gone before the page was idle', async () => {
-    const seen: Seen = { renders: 0, effects: 0 };
-    const onDrawn = jest.fn();
-    const form = renderForm(
-      <DrawnAhead onDrawn={onDrawn}>
-        <Probe seen={seen} />
-      </DrawnAhead>,
-    );
+    const { seen, onDrawn, form } = drawProbe();
     form.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(seen.renders).toBe(0);
