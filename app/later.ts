@@ -38,3 +38,4 @@ export { ScanQrScreen } from '../screens/reservations/ScanQrScreen';
 export { StatusScreen } from '../screens/reservations/StatusScreen';
 export { ActiveTransactionScreen } from '../screens/sessions/ActiveTransactionScreen';
 export { PaymentScreens, TransactionScreens } from './historyStacks';
+export { preloadBaseMap } from '../core/platform/map';

@@ -34,7 +34,8 @@ export interface ScreenOptions {
   /**
    * Where the user is likely to go from this screen: once it is up and the
    * page is idle, their code is fetched and run, so their first opening
-   * does not wait for it.
+   * does not wait for it. Anything else with a preload (data a next screen
+   * shows) is asked for then too.
    */
   next?: readonly Preloadable[];
 }
@@ -67,9 +68,11 @@ function Preloaded({ next }: { next: readonly Preloadable[] }) {
       if (!mounted) return;
       // Failures are left to the opening itself, which tries again.
       const loading = next.map((code) => code.preload().catch(() => undefined));
-      void Promise.all(loading).then(() => {
-        const screens = next.flatMap((code) => screenOf.get(code)?.() ?? []);
-        if (mounted && screens.length) setAhead(screens);
+      // The screens among them are drawn once their own code is there.
+      const screens = next.filter((code) => screenOf.has(code));
+      void Promise.all(loading.filter((_, at) => screenOf.has(next[at]!))).then(() => {
+        const drawn = screens.flatMap((code) => screenOf.get(code)?.() ?? []);
+        if (mounted && drawn.length) setAhead(drawn);
       });
     });
     return () => {

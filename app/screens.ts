@@ -6,6 +6,7 @@ import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
 import { LoginScreen } from '../screens/entry/LoginScreen';
 import { animated, later } from './chunks';
+import type { Preloadable } from './lazy';
 import { SignedInNotFound, SignedOutNotFound } from './NotFoundScreen';
 
 // The signed-out screens come with the app (the login screen and the three
@@ -18,6 +19,9 @@ import { SignedInNotFound, SignedOutNotFound } from './NotFoundScreen';
 // chat and the sheets (the map's filters, a card's options), which the
 // screens it leads to open next.
 const MapScreen = later.screen('MapScreen');
+// The web map's shipped base map, fetched and decoded ahead, so the map's
+// first opening shows its land at once (phones draw their own ground).
+const baseMapData: Preloadable = { preload: () => later.preload().then((module) => module.preloadBaseMap()) };
 const ReserveScreen = later.screen('ReserveScreen');
 const TransactionScreens = later.screen('TransactionScreens');
 const AddChargecardScreen = later.screen('AddChargecardScreen');
@@ -33,7 +37,7 @@ const MyChargepointScreen = later.screen('MyChargepointScreen', { next: [TariffF
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
   Home: later.screen('HomeScreen', {
-    next: [MapScreen, ReserveScreen, MyChargecardScreen, TransactionScreens, MyChargepointScreen, AccountScreen, ContactScreen, animated],
+    next: [MapScreen, baseMapData, ReserveScreen, MyChargecardScreen, TransactionScreens, MyChargepointScreen, AccountScreen, ContactScreen, animated],
   }),
   Map: MapScreen,
   MapDetail: later.screen('LocationDetailScreen'),

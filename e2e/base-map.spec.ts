@@ -64,21 +64,21 @@ async function zoomBy(page: Page, levels: number): Promise<void> {
 test.describe('the base map without a tile server', () => {
   test.use(grantedPosition(AMSTERDAM));
 
-  test('loads only when the map opens; draws land, water and borders, and names places at a close zoom only', async ({ page }) => {
+  test('is fetched once while Home is idle, not drawn by its preview; the map draws land, water and borders, and names places at a close zoom only', async ({ page }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
     await signIn(page, 'driver@example.com');
-    // Home, with its map tile, has loaded its locations: still no base map data.
+    // Home, with its map tile, has loaded its locations; its data comes once Home is idle, for the map.
     await awaitMapRequests(page, 1);
     await expect(page.getByTestId('home-map-preview')).toBeVisible();
-    expect(requested.filter((url) => BASE_MAP_DATA.test(url))).toEqual([]);
+    await expect.poll(() => requested.filter((url) => BASE_MAP_DATA.test(url)).length, { message: 'the base map data is requested' }).toBe(1);
     await expect(page.locator('.leaflet-appBase-pane')).toHaveCount(0);
 
     await openMap(page);
-    await expect.poll(() => requested.filter((url) => BASE_MAP_DATA.test(url)).length, { message: 'the base map data is requested' }).toBe(1);
+    await expect(page.locator('.leaflet-appBase-pane canvas')).toHaveCount(1);
 
     // Far out (the smallest zoom, over the Netherlands, Belgium and the North Sea): land, sea, borders; no names.
     await zoomBy(page, -(20 - MIN_ZOOM));
@@ -110,7 +110,7 @@ test.describe('the base map without a tile server', () => {
     // A request the app's service worker answers never reaches the page's routes.
     test.use({ serviceWorkers: 'block' });
 
-    test('without its data the map still opens, on the plain ground, with its markers', async ({ page }) => {
+    test('without its data the map still opens, on the plain ground, with its markers, and asks for it again', async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       let refused = 0;
@@ -120,8 +120,10 @@ test.describe('the base map without a tile server', () => {
       });
 
       await signIn(page, 'driver@example.com');
+      // Asked for while Home is idle, and once more by the map that opens.
+      await expect.poll(() => refused, { message: 'the base map data is asked for ahead' }).toBe(1);
       await openMap(page);
-      await expect.poll(() => refused, { message: 'the base map data is asked for' }).toBe(1);
+      await expect.poll(() => refused, { message: 'the base map data is asked for again' }).toBe(2);
       await expect.poll(() => markers(page).count(), { message: 'markers on the map' }).toBeGreaterThan(0);
       await expect(page.locator('.leaflet-appBase-pane')).toHaveCount(0);
       expect(errors).toEqual([]);

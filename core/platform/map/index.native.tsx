@@ -11,6 +11,11 @@ import type { MapMarkerProps, MapViewProps } from './types';
 export type * from './types';
 export { regionForZoom, zoomForRegion } from './zoom';
 
+/** The phones' map draws its own ground: there is no base map to fetch ahead. */
+export function preloadBaseMap(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Stands where the map would be on a build that has no map (Android without a key). */
 function MapUnavailable({ style, testID }: Pick<MapViewProps, 'style' | 'testID'>) {
   const { t } = useTexts();

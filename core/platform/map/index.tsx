@@ -47,6 +47,16 @@ function loadBaseMap(): Promise<BaseMap> {
   return import('./baseMapData').then((module) => module.loadBaseMap());
 }
 
+/**
+ * Fetches and decodes the shipped base map ahead of the first map that
+ * draws it, so that map shows its land at once. Nothing to do where a tile
+ * server draws the ground. A failure is left to that map, which tries again.
+ */
+export function preloadBaseMap(): Promise<void> {
+  if (settings.mapTileUrl) return Promise.resolve();
+  return loadBaseMap().then(() => undefined);
+}
+
 function boundsOf(region: MapRegion): LatLngBoundsExpression {
   const halfLat = region.latitudeDelta / 2;
   const halfLong = region.longitudeDelta / 2;
