@@ -77,8 +77,19 @@ test.describe('the base map without a tile server', () => {
     await expect.poll(() => requested.filter((url) => BASE_MAP_DATA.test(url)).length, { message: 'the base map data is requested' }).toBe(1);
     await expect(page.locator('.leaflet-appBase-pane')).toHaveCount(0);
 
+    // How often the map's credit line is written while it opens.
+    await page.evaluate(() => {
+      const seen = window as unknown as { creditWrites: number };
+      seen.creditWrites = 0;
+      new MutationObserver((records) => {
+        seen.creditWrites += records.filter((r) => r.target instanceof Element && r.target.closest('.leaflet-control-attribution')).length;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await openMap(page);
     await expect(page.locator('.leaflet-appBase-pane canvas')).toHaveCount(1);
+    // The sources are credited once, with Leaflet: not once for each of the hundreds of areas drawn.
+    await expect(page.locator('.leaflet-control-attribution').filter({ visible: true })).toContainText('Natural Earth');
+    expect(await page.evaluate(() => (window as unknown as { creditWrites: number }).creditWrites)).toBeLessThan(10);
 
     // Far out (the smallest zoom, over the Netherlands, Belgium and the North Sea): land, sea, borders; no names.
     await zoomBy(page, -(20 - MIN_ZOOM));

@@ -75,7 +75,7 @@ export class BaseMapLayer {
       // In drawing order. The land carries a stroke of its own colour: it
       // closes the hairlines where pieces of one country meet at the edge of
       // a detail level.
-      this.add(geoJSON(data.land, { ...drawn({ color: colours.land, weight: 1, fillColor: colours.land, fillOpacity: 1 }), attribution: data.attribution }));
+      this.add(geoJSON(data.land, drawn({ color: colours.land, weight: 1, fillColor: colours.land, fillOpacity: 1 })));
       this.add(geoJSON(data.lakes, drawn(area(colours.water))));
       this.add(geoJSON(data.borders, drawn({ color: colours.border, weight: BORDER_WEIGHT, fill: false })));
       // The sea is the canvas's own background: no fill over the whole canvas on every redraw.
@@ -85,6 +85,10 @@ export class BaseMapLayer {
       // A geometry that Leaflet refuses (a coordinate that is no number) ends the drawing, not the map.
       log.warn('Base map: not drawn', error);
     }
+    // Once for the map: as an option of the layers, every one of the
+    // hundreds of areas would add it, and the control would rewrite its
+    // markup each time.
+    if (data.attribution) map.attributionControl?.addAttribution(data.attribution);
     map.on('moveend zoomend', this.updateLabels, this);
     this.updateLabels();
   }
@@ -125,6 +129,7 @@ export class BaseMapLayer {
 
   dispose(): void {
     this.map.off('moveend zoomend', this.updateLabels, this);
+    if (this.data.attribution) this.map.attributionControl?.removeAttribution(this.data.attribution);
     for (const layer of this.layers) layer.remove();
     this.renderer.remove();
     for (const label of this.labels.values()) label.remove();
