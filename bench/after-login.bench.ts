@@ -84,6 +84,8 @@ type Opening = {
 
 const OPENINGS: Opening[] = [
   { name: 'the map', tap: 'home-map', shows: `${byTestId('map-screen')} .leaflet-container` },
+  // Without a tile server: until the shipped base map is drawn the map is a plain ground.
+  { name: "the map's land", tap: 'home-map', shows: `${byTestId('map-screen')} .leaflet-appBase-pane canvas` },
   {
     name: 'the booking ("Choose location")',
     tap: 'home-reservation',
