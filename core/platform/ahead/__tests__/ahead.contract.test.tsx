@@ -4,7 +4,7 @@ import { Platform, Text } from 'react-native';
 import { act, renderForm } from '../../../../jest/native/render';
 import { DrawnAhead } from '..';
 
-/** What the probes saw: renders, effects run, and a value only an effect sets. */
+/** What the probe saw: how often it was rendered, and how often its effect ran. */
 type Seen = { renders: number; effects: number };
 
 function Probe({ seen }: { seen: Seen }) {
