@@ -67,11 +67,11 @@ function Preloaded({ next }: { next: readonly Preloadable[] }) {
     whenIdle(() => {
       if (!mounted) return;
       // Failures are left to the opening itself, which tries again.
-      const loading = next.map((code) => code.preload().catch(() => undefined));
+      const loading = next.map((code) => ({ code, done: code.preload().catch(() => undefined) }));
       // The screens among them are drawn once their own code is there.
-      const screens = next.filter((code) => screenOf.has(code));
-      void Promise.all(loading.filter((_, at) => screenOf.has(next[at]!))).then(() => {
-        const drawn = screens.flatMap((code) => screenOf.get(code)?.() ?? []);
+      const screens = loading.filter(({ code }) => screenOf.has(code));
+      void Promise.all(screens.map(({ done }) => done)).then(() => {
+        const drawn = screens.flatMap(({ code }) => screenOf.get(code)?.() ?? []);
         if (mounted && drawn.length) setAhead(drawn);
       });
     });
