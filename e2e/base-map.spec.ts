@@ -113,6 +113,22 @@ test.describe('the base map without a tile server', () => {
     // Back out: the names go again.
     await zoomBy(page, -4);
     await expect.poll(() => placeNames(page), { message: 'no place names at the smallest zoom' }).toEqual([]);
+
+    // Dragged far east, over Poland (about 13 degrees, a coarser level): the land that comes into view is drawn too.
+    const box = (await page.getByTestId('map-view').boundingBox())!;
+    const y = box.y + box.height / 2;
+    for (let i = 0; i < 4; i += 1) {
+      await page.mouse.move(box.x + box.width / 2 + 150, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 - 150, y, { steps: 8 });
+      await page.mouse.up();
+    }
+    await expect
+      .poll(async () => {
+        const shares = await screenShares(page);
+        return shares.land / shares.pixels > 0.4 && shares.border > 100;
+      }, { message: 'land and borders drawn where the drags led' })
+      .toBe(true);
     expect(requested.filter((url) => BASE_MAP_DATA.test(url))).toHaveLength(1);
     expect(errors).toEqual([]);
   });

@@ -1,7 +1,8 @@
-import { canvas, divIcon, geoJSON, marker, type Layer, type Map as LeafletMap, type Marker, type PathOptions } from 'leaflet';
+import { canvas, divIcon, GeoJSON, marker, polygon, polyline, type Map as LeafletMap, type Marker, type Path, type PathOptions } from 'leaflet';
 
 import { log } from '../../log';
 import type { BaseMap } from './baseMap';
+import { basePieces, overlaps, type BasePiece, type PieceKind } from './basePieces';
 import { LABEL_FONT_PX, placeLabels, type BasePlace } from './basePlaces';
 import type { BaseMapColours } from './baseStyle';
 
@@ -17,6 +18,12 @@ const PLACE_PANE_Z = '450';
  * through; more costs memory and fill time on every redraw.
  */
 const CANVAS_PADDING = 0.2;
+
+/**
+ * Share of the view beyond each edge within which pieces are drawn: more
+ * than the canvas's padding, so what a drag brings in is there when it ends.
+ */
+const VIEW_MARGIN = 0.5;
 
 const BORDER_WEIGHT = 1.2;
 
@@ -53,11 +60,18 @@ const placeKey = (p: BasePlace) => `${p.name}|${p.latitude}|${p.longitude}`;
 /**
  * Draws the shipped base map on a Leaflet map: water, land, lakes and
  * borders with one canvas (Leaflet redraws it when a move ends, not on the
- * frames of a drag), and the names of places as text in a pane of their own,
+ * frames of a drag), and the names of places as text in a pane of their own.
+ * The pieces of land, lakes and borders near the view, and the names, are
  * chosen anew when a move or zoom ends. Nothing of it takes the pointer.
  */
 export class BaseMapLayer {
-  private readonly layers: Layer[] = [];
+  private readonly pieces: BasePiece[];
+  /** Layers made so far, kept while the map lives so that a piece coming back into view is not made again. */
+  private readonly made = new Map<BasePiece, Path>();
+  private readonly shown = new Set<BasePiece>();
+  /** Pieces that Leaflet refused (a geometry it cannot draw): left out, not tried again. */
+  private readonly refused = new Set<BasePiece>();
+  private readonly styles: Record<PieceKind, PathOptions>;
   private readonly labels = new Map<string, Marker>();
   private readonly renderer = canvas({ pane: BASE_PANE, padding: CANVAS_PADDING });
 
@@ -68,34 +82,79 @@ export class BaseMapLayer {
   ) {
     paneOf(map, BASE_PANE, BASE_PANE_Z);
     paneOf(map, PLACE_PANE, PLACE_PANE_Z);
-    const renderer = this.renderer;
-    const drawn = (style: PathOptions) => ({ renderer, pane: BASE_PANE, interactive: false, style: () => style });
-    const area = (colour: string): PathOptions => ({ stroke: false, fillColor: colour, fillOpacity: 1 });
-    try {
-      // In drawing order. The land carries a stroke of its own colour: it
-      // closes the hairlines where pieces of one country meet at the edge of
-      // a detail level.
-      this.add(geoJSON(data.land, drawn({ color: colours.land, weight: 1, fillColor: colours.land, fillOpacity: 1 })));
-      this.add(geoJSON(data.lakes, drawn(area(colours.water))));
-      this.add(geoJSON(data.borders, drawn({ color: colours.border, weight: BORDER_WEIGHT, fill: false })));
-      // The sea is the canvas's own background: no fill over the whole canvas on every redraw.
-      const drawing = map.getPane(BASE_PANE)?.querySelector('canvas');
-      if (drawing) drawing.style.backgroundColor = colours.water;
-    } catch (error) {
-      // A geometry that Leaflet refuses (a coordinate that is no number) ends the drawing, not the map.
-      log.warn('Base map: not drawn', error);
-    }
+    const drawn = { renderer: this.renderer, pane: BASE_PANE, interactive: false };
+    this.styles = {
+      // The land carries a stroke of its own colour: it closes the hairlines
+      // where pieces of one country meet at the edge of a detail level.
+      land: { ...drawn, color: colours.land, weight: 1, fillColor: colours.land, fillOpacity: 1 },
+      lake: { ...drawn, stroke: false, fillColor: colours.water, fillOpacity: 1 },
+      border: { ...drawn, color: colours.border, weight: BORDER_WEIGHT, fill: false },
+    };
+    this.pieces = basePieces(data);
+    map.addLayer(this.renderer);
+    // The sea is the canvas's own background: no fill over the whole canvas on every redraw.
+    const drawing = map.getPane(BASE_PANE)?.querySelector('canvas');
+    if (drawing) drawing.style.backgroundColor = colours.water;
     // Once for the map: as an option of the layers, every one of the
     // hundreds of areas would add it, and the control would rewrite its
     // markup each time.
     if (data.attribution) map.attributionControl?.addAttribution(data.attribution);
-    map.on('moveend zoomend', this.updateLabels, this);
+    map.on('moveend zoomend', this.update, this);
+    this.update();
+  }
+
+  private update(): void {
+    this.updatePieces();
     this.updateLabels();
   }
 
-  private add(layer: Layer): void {
-    layer.addTo(this.map);
-    this.layers.push(layer);
+  private layerOf(piece: BasePiece): Path | null {
+    const known = this.made.get(piece);
+    if (known) return known;
+    if (this.refused.has(piece)) return null;
+    try {
+      const { geometry } = piece;
+      const style = this.styles[piece.kind];
+      const layer =
+        geometry.type === 'LineString'
+          ? polyline(GeoJSON.coordsToLatLngs(geometry.coordinates, 0), style)
+          : polygon(GeoJSON.coordsToLatLngs(geometry.coordinates, geometry.type === 'Polygon' ? 1 : 2), style);
+      this.made.set(piece, layer);
+      return layer;
+    } catch (error) {
+      this.refused.add(piece);
+      log.warn('Base map: a piece is not drawn', error);
+      return null;
+    }
+  }
+
+  /** Draws the pieces near the view and takes away the others, keeping land below lakes below borders. */
+  private updatePieces(): void {
+    const view = this.map.getBounds().pad(VIEW_MARGIN);
+    const box = { west: view.getWest(), south: view.getSouth(), east: view.getEast(), north: view.getNorth() };
+    const first = this.shown.size === 0;
+    let added = false;
+    for (const piece of this.pieces) {
+      const near = overlaps(piece.box, box);
+      if (near === this.shown.has(piece)) continue;
+      const layer = this.layerOf(piece);
+      if (!layer) continue;
+      if (near) {
+        layer.addTo(this.map);
+        this.shown.add(piece);
+        added = true;
+      } else {
+        layer.remove();
+        this.shown.delete(piece);
+      }
+    }
+    // The canvas draws its layers in the order they came. Pieces are added in
+    // drawing order, so only pieces added to those already there can be out
+    // of place: lakes and then borders go to the top again.
+    if (!added || first) return;
+    for (const kind of ['lake', 'border'] as const) {
+      for (const piece of this.shown) if (piece.kind === kind) this.made.get(piece)?.bringToFront();
+    }
   }
 
   private updateLabels(): void {
@@ -128,12 +187,13 @@ export class BaseMapLayer {
   }
 
   dispose(): void {
-    this.map.off('moveend zoomend', this.updateLabels, this);
+    this.map.off('moveend zoomend', this.update, this);
     if (this.data.attribution) this.map.attributionControl?.removeAttribution(this.data.attribution);
-    for (const layer of this.layers) layer.remove();
+    for (const layer of this.made.values()) layer.remove();
     this.renderer.remove();
     for (const label of this.labels.values()) label.remove();
-    this.layers.length = 0;
+    this.made.clear();
+    this.shown.clear();
     this.labels.clear();
   }
 }

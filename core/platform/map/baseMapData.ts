@@ -5,6 +5,7 @@
 import { Asset } from 'expo-asset';
 
 import { decodeBaseMap, type BaseMap } from './baseMap';
+import { basePieces } from './basePieces';
 
 let loading: Promise<BaseMap> | null = null;
 
@@ -12,7 +13,10 @@ async function fetchBaseMap(): Promise<BaseMap> {
   const { uri } = Asset.fromModule(require('../../../assets/map/baseMap.topojson'));
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`Base map: ${uri} answered ${response.status}`);
-  return decodeBaseMap(await response.json());
+  const data = decodeBaseMap(await response.json());
+  // Cut into pieces here, ahead of the first map, which then only picks those near its view.
+  basePieces(data);
+  return data;
 }
 
 /** The base map, fetched and decoded once; a failed fetch is tried again by the next map that opens. */

@@ -6,6 +6,7 @@ import { topology } from 'topojson-server';
 
 import { log } from '../../../log/log';
 import { decodeBaseMap, type LandFeature } from '../baseMap';
+import { basePieces, overlaps, type BasePiece } from '../basePieces';
 import { MAX_LABELS, placeLabels, type BasePlace } from '../basePlaces';
 import { baseMapColours, DEFAULT_BASE_COLOURS, styledColour } from '../baseStyle';
 import type { MapStyleElement } from '../types';
@@ -108,6 +109,49 @@ describe('reading the base map file', () => {
     expect(names).toEqual(expect.arrayContaining(['Amsterdam', 'Brussels', 'Rotterdam', 'Antwerpen', 'Utrecht', 'Gent']));
     expect(map.places.every((p) => p.latitude > 49.4 && p.latitude < 53.6 && p.longitude > 2.5 && p.longitude < 7.3)).toBe(true);
     expect(map.places.find((p) => p.name === 'Amsterdam')?.minZoom).toBeLessThanOrEqual(8);
+  });
+});
+
+describe('the base map in pieces, drawn only near the view', () => {
+  const pointsOf = (pieces: BasePiece[]) =>
+    pieces.reduce((sum, { geometry: g }) => sum + (g.type === 'MultiPolygon' ? g.coordinates.flat(2) : g.type === 'Polygon' ? g.coordinates.flat() : g.coordinates).length, 0);
+
+  it('one piece per area and border line, land before lakes before borders, each with its box; a piece with a broken coordinate is left out', () => {
+    const map = decodeBaseMap({
+      levels: [levelOf([square('A', 0, 0), square('B', 1, 0)], [square('lake', 0.2, 0.2, 0.5)])],
+      places: [],
+    });
+    const broken = square('C', 5, 5).geometry;
+    if (broken.type === 'Polygon') broken.coordinates[0][2] = [Number.NaN, 6];
+    const pieces = basePieces({ ...map, land: [...map.land, { type: 'Feature', properties: {}, geometry: broken } as LandFeature] });
+    expect(pieces.map((p) => p.kind)).toEqual(['land', 'land', 'lake', 'border']);
+    expect(pieces.map((p) => p.box)).toEqual([
+      { west: 0, south: 0, east: 1, north: 1 },
+      { west: 1, south: 0, east: 2, north: 1 },
+      { west: 0.2, south: 0.2, east: 0.7, north: 0.7 },
+      { west: 1, south: 0, east: 1, north: 1 },
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { where: 'inside', view: { west: 0.4, south: 0.4, east: 0.6, north: 0.6 }, near: true },
+    { where: 'around', view: { west: -1, south: -1, east: 2, north: 2 }, near: true },
+    { where: 'touching an edge of', view: { west: 1, south: 0.5, east: 2, north: 0.6 }, near: true },
+    { where: 'east of', view: { west: 1.1, south: 0, east: 2, north: 1 }, near: false },
+    { where: 'north of', view: { west: 0, south: 1.5, east: 1, north: 2 }, near: false },
+  ])('a view $where a piece\'s box overlaps it: $near', ({ view, near }) => {
+    expect(overlaps({ west: 0, south: 0, east: 1, north: 1 }, view)).toBe(near);
+  });
+
+  it('the shipped file: over Amsterdam only a small share of its points lies near the view', () => {
+    const raw: unknown = JSON.parse(readFileSync(path.join(__dirname, '../../../../assets/map/baseMap.topojson'), 'utf8'));
+    const pieces = basePieces(decodeBaseMap(raw));
+    expect(warn).not.toHaveBeenCalled();
+    // The map's opening view over Amsterdam, with the margin drawn around it.
+    const near = pieces.filter((p) => overlaps(p.box, { west: 4.88, south: 52.35, east: 4.92, north: 52.39 }));
+    expect(near.map((p) => p.kind)).toContain('land');
+    expect(pointsOf(near) / pointsOf(pieces)).toBeLessThan(0.2);
   });
 });
 
