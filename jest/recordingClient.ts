@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { Observable } from 'rxjs';
 
 import { createCache, createClient, type ClientHooks } from '../core/session/apolloClient';
+import { holdRequest } from './openRequests';
 
 /** Builds the data of an answer from the request's variables. */
 export type Answer = (variables: Record<string, unknown>) => unknown;
@@ -87,6 +88,13 @@ export class RecordedRequest {
   cancel(): void {
     if (this.#state === 'open') this.#state = 'cancelled';
   }
+
+  /** Ends a request the test left open, as fetch ends when its signal aborts. */
+  drop(): void {
+    if (this.#state !== 'open') return;
+    this.#state = 'cancelled';
+    this.#settle.fail(abortError());
+  }
 }
 
 export interface Recording {
@@ -131,6 +139,7 @@ export function recordingClient(answers: AnswerTable = {}, options: RecordingOpt
   ): () => void {
     const request = new RecordedRequest(operationName, variables, signal, headers, settle);
     requests.push(request);
+    holdRequest(request);
     const onAbort = () => {
       if (!request.isOpen) return;
       request.cancel();

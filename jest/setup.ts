@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { countRequests } from './network';
+import { dropHeldRequests } from './openRequests';
 
 // The gesture handler's native module and buttons, as the library mocks them.
 require('react-native-gesture-handler/jestSetup');
@@ -137,3 +138,4 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // never by a wait running out.
 configure({ asyncUtilTimeout: 15000 });
 countRequests();
+afterEach(dropHeldRequests);
