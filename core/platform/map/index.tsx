@@ -42,9 +42,17 @@ type Markers = { layer: MarkerLayer; pane: HTMLElement };
 
 const MarkerLayerContext = createContext<MarkerLayer | null>(null);
 
+/** The shipped base map once it has loaded: a map that opens after that draws it at once. */
+let loadedBaseMap: BaseMap | null = null;
+
 /** The shipped base map: its loader in a bundle of its own, which fetches the data when a map first asks for it. */
 function loadBaseMap(): Promise<BaseMap> {
-  return import('./baseMapData').then((module) => module.loadBaseMap());
+  return import('./baseMapData')
+    .then((module) => module.loadBaseMap())
+    .then((data) => {
+      loadedBaseMap = data;
+      return data;
+    });
 }
 
 /**
@@ -199,9 +207,9 @@ export function MapView({
 
   const tileUrl = settings.mapTileUrl;
   const drawsBaseMap = !tileUrl && baseMap;
-  const [baseData, setBaseData] = useState<BaseMap | null>(null);
+  const [baseData, setBaseData] = useState<BaseMap | null>(loadedBaseMap);
   useEffect(() => {
-    if (!drawsBaseMap) return;
+    if (!drawsBaseMap || baseData) return;
     let current = true;
     loadBaseMap().then(
       (data) => {
@@ -213,14 +221,14 @@ export function MapView({
     return () => {
       current = false;
     };
-  }, [drawsBaseMap]);
+  }, [drawsBaseMap, baseData]);
 
   const colours = useMemo(() => baseMapColours(mapStyle), [mapStyle]);
   useEffect(() => {
-    if (!map || !baseData) return;
+    if (!map || !baseData || !drawsBaseMap) return;
     const layer = new BaseMapLayer(map, baseData, colours);
     return () => layer.dispose();
-  }, [map, baseData, colours]);
+  }, [map, baseData, colours, drawsBaseMap]);
 
   return (
     <View ref={host} style={[styles.fill, style]} testID={testID}>
