@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 
-import type { LatLngBoundsExpression, Map as LeafletMap } from 'leaflet';
+import { map as leafletMap, type LatLngBoundsExpression, type Map as LeafletMap } from 'leaflet';
 import {
   createContext,
   use,
@@ -18,7 +18,8 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { MapContainer, TileLayer } from 'react-leaflet';
 
 import { log } from '../../log';
-import { settings } from '../../settings';
+import { fallbackPosition, settings } from '../../settings';
+import { whenIdle } from '../ahead';
 import { BaseMapLayer } from './baseLayer';
 import type { BaseMap } from './baseMap';
 import { baseMapColours, DEFAULT_BASE_COLOURS } from './baseStyle';
@@ -56,13 +57,30 @@ function loadBaseMap(): Promise<BaseMap> {
 }
 
 /**
- * Fetches and decodes the shipped base map ahead of the first map that
- * draws it, so that map shows its land at once. Nothing to do where a tile
- * server draws the ground. A failure is left to that map, which tries again.
+ * Fetches, decodes and draws once (out of sight) the shipped base map ahead
+ * of the first map that draws it, so that map shows its land at once.
+ * Nothing to do where a tile server draws the ground. A failure is left to
+ * that map, which tries again.
  */
 export function preloadBaseMap(): Promise<void> {
   if (settings.mapTileUrl) return Promise.resolve();
-  return loadBaseMap().then(() => undefined);
+  return loadBaseMap().then((data) => whenIdle(() => drawOnceAhead(data)));
+}
+
+/**
+ * Draws the base map once on a map outside the page, when the page is idle,
+ * and drops it: the browser has then compiled the code that projects and
+ * clips its areas, which the first map that opens would otherwise wait for.
+ */
+function drawOnceAhead(data: BaseMap): void {
+  try {
+    const map = leafletMap(document.createElement('div'), { zoomControl: false, attributionControl: false });
+    map.setView([fallbackPosition.latitude, fallbackPosition.longitude], 15);
+    new BaseMapLayer(map, data, DEFAULT_BASE_COLOURS).dispose();
+    map.remove();
+  } catch (error) {
+    log.warn('Base map: not drawn ahead', error);
+  }
 }
 
 function boundsOf(region: MapRegion): LatLngBoundsExpression {
