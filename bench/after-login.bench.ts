@@ -195,9 +195,22 @@ const SETTLED = `new Promise((resolve) => {
   requestIdleCallback(check);
 })`;
 
+/** Waits until the page has settled; a page that never does ends the run with a message, not a wait without end. */
+async function settled(page: Page, before: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page did not settle within ${WAIT_MS} ms before a tap on ${before}`)), WAIT_MS);
+  });
+  try {
+    await Promise.race([page.evaluate(SETTLED), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function tapUntilShown(page: Page, tap: string, shows: string): Promise<Tapped> {
   await page.locator(shows).first().waitFor({ state: 'hidden', timeout: WAIT_MS });
-  await page.evaluate(SETTLED);
+  await settled(page, tap);
   await page.evaluate(arm(shows));
   await page.locator(byTestId(tap)).click({ timeout: WAIT_MS });
   await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: WAIT_MS, polling: 50 });
