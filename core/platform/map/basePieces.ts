@@ -25,14 +25,16 @@ export interface BasePiece {
   box: Box;
 }
 
-const linesOf = (geometry: BasePiece['geometry']): Position[][] =>
+type Geometry = BasePiece['geometry'];
+
+const linesOf = (geometry: Geometry): Position[][] =>
   geometry.type === 'LineString' ? [geometry.coordinates] : geometry.type === 'Polygon' ? geometry.coordinates : geometry.coordinates.flat();
 
 /**
  * The box around a geometry; undefined when it has no position, null when
  * one of them is no pair of finite numbers.
  */
-function boxAround(geometry: BasePiece['geometry']): Box | null | undefined {
+function boxAround(geometry: Geometry): Box | null | undefined {
   let west = Infinity;
   let south = Infinity;
   let east = -Infinity;
@@ -59,12 +61,10 @@ const cut = new WeakMap<BaseMap, BasePiece[]>();
 export function basePieces(data: BaseMap): BasePiece[] {
   const known = cut.get(data);
   if (known) return known;
-  const geometries: [PieceKind, BasePiece['geometry']][] = [
-    ...data.land.map((f): [PieceKind, BasePiece['geometry']] => ['land', f.geometry]),
-    ...data.lakes.map((f): [PieceKind, BasePiece['geometry']] => ['lake', f.geometry]),
-    ...data.borders.flatMap((lines) =>
-      lines.coordinates.map((coordinates): [PieceKind, BasePiece['geometry']] => ['border', { type: 'LineString', coordinates }]),
-    ),
+  const geometries: [PieceKind, Geometry][] = [
+    ...data.land.map((f): [PieceKind, Geometry] => ['land', f.geometry]),
+    ...data.lakes.map((f): [PieceKind, Geometry] => ['lake', f.geometry]),
+    ...data.borders.flatMap((lines) => lines.coordinates.map((coordinates): [PieceKind, Geometry] => ['border', { type: 'LineString', coordinates }])),
   ];
   const pieces: BasePiece[] = [];
   let broken = 0;
