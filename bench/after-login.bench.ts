@@ -197,6 +197,10 @@ const SETTLED = `new Promise((resolve) => {
 
 /** Waits until the page has settled; a page that never does ends the run with a message, not a wait without end. */
 async function settled(page: Page, before: string): Promise<void> {
+  // The pointer leaves what it last tapped, as a finger does. With the
+  // pointer left where a tap closed an FAQ answer, headless Chromium runs
+  // no idle callback until the pointer moves again.
+  await page.mouse.move(1, VIEWPORT.height - 1);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`the page did not settle within ${WAIT_MS} ms before a tap on ${before}`)), WAIT_MS);
