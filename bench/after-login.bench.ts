@@ -195,20 +195,24 @@ const SETTLED = `new Promise((resolve) => {
   requestIdleCallback(check);
 })`;
 
-/** Waits until the page has settled; a page that never does ends the run with a message, not a wait without end. */
+/**
+ * Waits until the page has settled; a page that never does ends the run with
+ * a message, not a wait without end. Headless Chromium can go on without an
+ * idle moment until the pointer moves (seen after a tap that closed an FAQ
+ * answer, and at Home in some runs): while
+ * the page has not settled, the pointer moves by a point in the page's
+ * bottom left corner every half second, as a hand on a mouse does.
+ */
 async function settled(page: Page, before: string): Promise<void> {
-  // The pointer leaves what it last tapped, as a finger does. With the
-  // pointer left where a tap closed an FAQ answer, headless Chromium runs
-  // no idle callback until the pointer moves again.
-  await page.mouse.move(1, VIEWPORT.height - 1);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`the page did not settle within ${WAIT_MS} ms before a tap on ${before}`)), WAIT_MS);
-  });
-  try {
-    await Promise.race([page.evaluate(SETTLED), late]);
-  } finally {
-    clearTimeout(timer);
+  const done = page.evaluate(SETTLED).then(() => true);
+  // A page closed after a run that gave up leaves no unhandled failure behind.
+  done.catch(() => undefined);
+  const start = Date.now();
+  for (let nudge = 0; ; nudge++) {
+    await page.mouse.move(1, VIEWPORT.height - 1 - (nudge % 2));
+    const wait = new Promise<false>((resolve) => setTimeout(() => resolve(false), 500));
+    if (await Promise.race([done, wait])) return;
+    if (Date.now() - start > WAIT_MS) throw new Error(`the page did not settle within ${WAIT_MS} ms before a tap on ${before}`);
   }
 }
 
