@@ -199,9 +199,9 @@ const SETTLED = `new Promise((resolve) => {
  * Waits until the page has settled; a page that never does ends the run with
  * a message, not a wait without end. Headless Chromium can go on without an
  * idle moment until the pointer moves (seen after a tap that closed an FAQ
- * answer, and at Home in some runs): while
- * the page has not settled, the pointer moves by a point in the page's
- * bottom left corner every half second, as a hand on a mouse does.
+ * answer, and at Home in some runs): while the page has not settled, the
+ * pointer moves by a point in the page's bottom left corner every half
+ * second, as a hand on a mouse does.
  */
 async function settled(page: Page, before: string): Promise<void> {
   const done = page.evaluate(SETTLED).then(() => true);
