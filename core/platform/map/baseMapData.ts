@@ -1,7 +1,8 @@
 // The shipped base map (scripts/build-base-map.mjs writes the file). It ships
 // as a file of its own, not as code: the web map loads this module with
-// import() once a map is opened, and the module fetches the file, so neither
-// the data nor its decoder hold up the first screen.
+// import() once Home is idle (or when a map opens first), and the module
+// fetches the file, so neither the data nor its decoder hold up the first
+// screen.
 import { Asset } from 'expo-asset';
 
 import { decodeBaseMap, type BaseMap } from './baseMap';
