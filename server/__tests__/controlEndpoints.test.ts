@@ -93,11 +93,13 @@ describe('the development endpoints', () => {
     expect(res.body).toMatch(message);
   });
 
-  it('leave the GraphQL endpoint open to pages of any origin', async () => {
+  it('leave the GraphQL endpoint open to pages of any origin, the preflight kept for a while', async () => {
     const res = await send('OPTIONS', '/graphql', {
       origin: 'https://app.example',
       'access-control-request-method': 'POST',
     });
     expect(res.headers['access-control-allow-origin']).toBe('https://app.example');
+    // Without it a browser asks again before each request after a 5 s pause.
+    expect(Number(res.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
   });
 });

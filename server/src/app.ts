@@ -23,6 +23,10 @@ export const ENDPOINTS: Record<Environment, string> = {
   development: '/dev/graphql',
 };
 
+// How long a browser may keep a preflight's answer. Without it Chromium keeps
+// one for 5 s, so each request after a pause paid a second round trip.
+const PREFLIGHT_MAX_AGE_S = 7200;
+
 export type StandIn = { server: Server; state: StandInState };
 
 type NodeServerContext = { req: IncomingMessage; res: ServerResponse };
@@ -57,6 +61,7 @@ function createEndpoint(env: Environment, state: StandInState) {
       credentials: true,
       allowedHeaders: ['authorization', 'content-type', 'tavrin-application-id'],
       methods: ['GET', 'POST', 'OPTIONS'],
+      maxAge: PREFLIGHT_MAX_AGE_S,
     }),
   });
 }
