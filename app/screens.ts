@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AuthenticatedParams, UnauthenticatedParams } from '../core/navigation/routes';
+import { warmUpFormats } from '../core/texts';
 import { CannotLoginScreen } from '../screens/account/CannotLoginScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LanguageSelectorScreen } from '../screens/entry/LanguageSelectorScreen';
@@ -22,6 +23,8 @@ const MapScreen = later.screen('MapScreen');
 // The web map's shipped base map, fetched and decoded ahead, so the map's
 // first opening shows its land at once (phones draw their own ground).
 const baseMapData: Preloadable = { preload: () => later.preload().then((module) => module.preloadBaseMap()) };
+// The platform's first number format loads its locale data: not in the first list of amounts.
+const formats: Preloadable = { preload: async () => warmUpFormats() };
 const ReserveScreen = later.screen('ReserveScreen');
 const TransactionScreens = later.screen('TransactionScreens');
 const AddChargecardScreen = later.screen('AddChargecardScreen');
@@ -37,7 +40,7 @@ const MyChargepointScreen = later.screen('MyChargepointScreen', { next: [TariffF
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
   Home: later.screen('HomeScreen', {
-    next: [MapScreen, baseMapData, ReserveScreen, MyChargecardScreen, TransactionScreens, MyChargepointScreen, AccountScreen, ContactScreen, animated],
+    next: [MapScreen, baseMapData, formats, ReserveScreen, MyChargecardScreen, TransactionScreens, MyChargepointScreen, AccountScreen, ContactScreen, animated],
   }),
   Map: MapScreen,
   MapDetail: later.screen('LocationDetailScreen'),

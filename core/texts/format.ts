@@ -26,6 +26,17 @@ export function formatLocale(language: string): string {
   }
 }
 
+/**
+ * Readies the platform's number and date formats. The first format a page
+ * or an app makes also loads the platform's locale data, many times the cost
+ * of any later one, so this runs while the user looks at Home rather than
+ * in the first drawing of a list of amounts.
+ */
+export function warmUpFormats(): void {
+  new Intl.NumberFormat('en', { style: 'currency', currency: 'EUR' }).format(1.5);
+  new Intl.DateTimeFormat('en', { dateStyle: 'short', timeStyle: 'short' }).format(0);
+}
+
 const separators = new Map<string, string>();
 
 function decimalSeparator(tag: string): string {

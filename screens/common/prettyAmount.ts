@@ -1,7 +1,31 @@
 import { asAmount, asVatRate } from '../../core/read';
 
-function currencyDigits(locale: string, currency: string): number {
-  return new Intl.NumberFormat(locale, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+// Making a number format costs far more than using one, and a list writes
+// an amount on each of its rows: each format is made once. A format the
+// platform refuses (an unknown locale or currency) is noted as null.
+const formats = new Map<string, Intl.NumberFormat | null>();
+// Locales and currencies come from the back end's answers: the notes are kept few.
+const MAX_FORMATS = 256;
+
+function currencyFormat(tag: string, currency: string, maximumFractionDigits: number | undefined): Intl.NumberFormat | null {
+  const key = `${tag} ${currency} ${maximumFractionDigits ?? ''}`;
+  let format = formats.get(key);
+  if (format !== undefined) return format;
+  try {
+    const usual = new Intl.NumberFormat(tag, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+    const max = maximumFractionDigits ?? usual;
+    format = new Intl.NumberFormat(tag, {
+      style: 'currency',
+      currency,
+      minimumFractionDigits: Math.min(usual, max),
+      maximumFractionDigits: max,
+    });
+  } catch {
+    format = null;
+  }
+  if (formats.size >= MAX_FORMATS) formats.clear();
+  formats.set(key, format);
+  return format;
 }
 
 /**
@@ -19,18 +43,8 @@ export function prettyAmount(
   maximumFractionDigits?: number,
 ): string {
   const value = (asAmount(amount) ?? 0) * (1 + (asVatRate(vat) ?? 0));
-  const tag = locale.replace(/_/g, '-');
-  try {
-    const usual = currencyDigits(tag, currency);
-    const max = maximumFractionDigits ?? usual;
-    return new Intl.NumberFormat(tag, {
-      style: 'currency',
-      currency,
-      minimumFractionDigits: Math.min(usual, max),
-      maximumFractionDigits: max,
-    }).format(value);
-  } catch {
-    const digits = maximumFractionDigits ?? 2;
-    return `${currency} ${value.toFixed(Math.max(0, Math.min(20, digits)))}`;
-  }
+  const format = currencyFormat(locale.replace(/_/g, '-'), currency, maximumFractionDigits);
+  if (format) return format.format(value);
+  const digits = maximumFractionDigits ?? 2;
+  return `${currency} ${value.toFixed(Math.max(0, Math.min(20, digits)))}`;
 }

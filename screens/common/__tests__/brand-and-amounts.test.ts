@@ -57,8 +57,16 @@ describe('prettyAmount', () => {
     expect(nbsp(prettyAmount(amount, locale, currency, vat, max))).toBe(text);
   });
 
-  it('a currency code the platform rejects still gives a readable amount', () => {
+  it('a currency code the platform rejects still gives a readable amount, also the second time', () => {
     expect(prettyAmount(10, 'nl-NL', 'XX', 0.21)).toBe('XX 12.10');
+    expect(prettyAmount(1, 'nl-NL', 'XX', 0, 3)).toBe('XX 1.000');
+    expect(prettyAmount(10, 'nl-NL', 'XX', 0.21)).toBe('XX 12.10');
+  });
+
+  it('an amount of the same locale and currency keeps its own digits', () => {
+    expect(nbsp(prettyAmount(0.12345, 'en-US', 'EUR', 0, 4))).toBe('€0.1235');
+    expect(nbsp(prettyAmount(0.12345, 'en-US', 'EUR', 0))).toBe('€0.12');
+    expect(nbsp(prettyAmount(0.12345, 'en-US', 'EUR', 0, 4))).toBe('€0.1235');
   });
 
   // Callers hand on what they read; whatever slips through shows as absent.
