@@ -34,7 +34,7 @@ export { MapScreen } from '../screens/map/MapScreen';
 export { ActiveReservationScreen } from '../screens/reservations/ActiveReservationScreen';
 export { DoReserveScreen } from '../screens/reservations/DoReserveScreen';
 export { ReserveScreen } from '../screens/reservations/ReserveScreen';
-export { ScanQrScreen } from '../screens/reservations/ScanQrScreen';
+export { ScanQrAhead, ScanQrScreen } from '../screens/reservations/ScanQrScreen';
 export { StatusScreen } from '../screens/reservations/StatusScreen';
 export { ActiveTransactionScreen } from '../screens/sessions/ActiveTransactionScreen';
 export { PaymentScreens, TransactionScreens } from './historyStacks';

@@ -25,6 +25,8 @@ const MapScreen = later.screen('MapScreen');
 const baseMapData: Preloadable = { preload: () => later.preload().then((module) => module.preloadBaseMap()) };
 // The platform's first number format loads its locale data: not in the first list of amounts.
 const formats: Preloadable = { preload: async () => warmUpFormats() };
+// The scanner as it shows without a camera (the typed code): drawn ahead only, it is no route.
+const scanQrAhead = later.screen('ScanQrAhead');
 const ReserveScreen = later.screen('ReserveScreen');
 const TransactionScreens = later.screen('TransactionScreens');
 const AddChargecardScreen = later.screen('AddChargecardScreen');
@@ -40,7 +42,7 @@ const MyChargepointScreen = later.screen('MyChargepointScreen', { next: [TariffF
 /** The screens of this build; routes without one are not registered. */
 export const authenticatedScreens: Partial<Record<keyof AuthenticatedParams, ComponentType>> = {
   Home: later.screen('HomeScreen', {
-    next: [MapScreen, baseMapData, formats, ReserveScreen, MyChargecardScreen, TransactionScreens, MyChargepointScreen, AccountScreen, ContactScreen, animated],
+    next: [MapScreen, baseMapData, formats, scanQrAhead, ReserveScreen, MyChargecardScreen, TransactionScreens, MyChargepointScreen, AccountScreen, ContactScreen, animated],
   }),
   Map: MapScreen,
   MapDetail: later.screen('LocationDetailScreen'),

@@ -37,7 +37,7 @@ test("Home's next screens are all drawn ahead, with no request and nothing left 
 
   const asked = (await operations(page)).map((op) => op.operationName);
   expect(asked.filter((name) => name !== null && THEIRS.includes(name))).toEqual([]);
-  for (const id of ['map-screen', 'chargecards-list', 'faq-box', 'account-name']) await expect(page.getByTestId(id)).toHaveCount(0);
+  for (const id of ['map-screen', 'chargecards-list', 'faq-box', 'account-name', 'scan-qr-no-camera']) await expect(page.getByTestId(id)).toHaveCount(0);
 
   // Opened for real, a screen drawn ahead asks for its data and shows it, once.
   await page.getByTestId('home-contact').click();

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { contentColumn } from '../../core/look';
@@ -74,20 +74,42 @@ export function ScanQrScreen() {
   );
 
   return (
-    <View style={[styles.screen, !cameraUsable && styles.noCamera]} testID="scan-qr">
-      <View style={styles.column}>
-        {cameraUsable ? (
-          <QrReader
-            active={scanning && focused}
-            onRead={onRead}
-            onUnavailable={onCameraFailed}
-            style={StyleSheet.absoluteFill}
-            testID="scan-qr-camera"
-          />
-        ) : null}
-        {permission !== null && !cameraUsable ? <TypedQrCode prefix={prefix} runCode={runCode} /> : null}
-      </View>
+    <ScanQrPage camera={cameraUsable} testID="scan-qr">
+      {cameraUsable ? (
+        <QrReader
+          active={scanning && focused}
+          onRead={onRead}
+          onUnavailable={onCameraFailed}
+          style={StyleSheet.absoluteFill}
+          testID="scan-qr-camera"
+        />
+      ) : null}
+      {permission !== null && !cameraUsable ? <TypedQrCode prefix={prefix} runCode={runCode} /> : null}
+    </ScanQrPage>
+  );
+}
+
+function ScanQrPage({ camera, testID, children }: { camera: boolean; testID?: string; children: ReactNode }) {
+  return (
+    <View style={[styles.screen, !camera && styles.noCamera]} testID={testID}>
+      <View style={styles.column}>{children}</View>
     </View>
+  );
+}
+
+const ignoreCode = () => Promise.resolve();
+
+/**
+ * The screen as it shows without a camera, a typed code going nowhere: what
+ * Home draws ahead, so the screen's first opening does not wait for its
+ * code's first run.
+ */
+export function ScanQrAhead() {
+  const prefix = useMemo(() => qrPrefix(settings.qrPortalBaseUrl), []);
+  return (
+    <ScanQrPage camera={false}>
+      <TypedQrCode prefix={prefix} runCode={ignoreCode} />
+    </ScanQrPage>
   );
 }
 
