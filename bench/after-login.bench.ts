@@ -103,6 +103,23 @@ const OPENINGS: Opening[] = [
     tap: 'my-chargepoint-change-tariff',
     shows: byTestId('tariff-step-one'),
   },
+  { name: 'the account screen', tap: 'home-account', shows: byTestId('account-name') },
+  { name: 'my chargepoint', tap: 'home-chargepoint', shows: byTestId('my-chargepoint-change-tariff') },
+  {
+    name: "a card's details",
+    via: [['home-chargecard', 'chargecard-NL-ORV-000123-4']],
+    tap: 'chargecard-NL-ORV-000123-4',
+    shows: byTestId('chargecard-status-tile'),
+  },
+  {
+    name: 'the payment history',
+    via: [['home-account', 'account-payments']],
+    tap: 'account-payments',
+    shows: `${byTestId('payments-list')} [data-testid$="-amount"]`,
+  },
+  { name: 'the about screen', via: [['home-account', 'account-about']], tap: 'account-about', shows: byTestId('about-version') },
+  // Headless Chromium has no camera: the screen offers the typed code.
+  { name: 'the QR scanner', tap: 'home-scan', shows: byTestId('scan-qr-no-camera') },
 ];
 
 const { values: args } = parseArgs({
