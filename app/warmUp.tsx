@@ -3,14 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef, useState, type ComponentType } from 'react';
 
 import { headerOptions } from '../core/navigation/headerOptions';
-import { DrawnAhead } from '../core/platform/ahead';
+import { DrawnAhead, drawnAheadBefore } from '../core/platform/ahead';
 
 // The screens a user is likely to open next are drawn once ahead, while the
 // page is idle, where nobody sees them (core/platform/ahead: on the web, in
 // a hidden Activity outside the document; on phones nothing is drawn), each
-// in a navigator of its own that knows nothing of the app's. The page notes
-// how many were drawn in the user timing mark "screens drawn ahead"
-// ({ drawn, of }).
+// in a navigator of its own that knows nothing of the app's. Each screen
+// once per page: a screen opened again draws none it has drawn before. The
+// page notes how many were drawn in the user timing mark "screens drawn
+// ahead" ({ drawn, of }).
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen of any props
 type AnyComponent = ComponentType<any>;
@@ -33,8 +34,8 @@ export function WarmUp({ screens }: { screens: readonly AnyComponent[] }) {
   // Each screen's outcome, by its place in the list.
   const outcomes = useRef(new Map<number, boolean>()).current;
   const reported = useRef(false);
-  // Drawn once, with the screens of the first render.
-  const [list] = useState(screens);
+  // Drawn once, with the screens of the first render not drawn before.
+  const [list] = useState(() => screens.filter((screen) => !drawnAheadBefore(screen)));
   const drawn = (at: number) => (ok: boolean) => {
     outcomes.set(at, ok);
     if (outcomes.size < list.length || reported.current) return;
@@ -43,7 +44,7 @@ export function WarmUp({ screens }: { screens: readonly AnyComponent[] }) {
     performance.mark?.(DRAWN_AHEAD_MARK, { detail: { drawn: count, of: list.length } });
   };
   return list.map((screen, i) => (
-    <DrawnAhead key={i} onDrawn={drawn(i)}>
+    <DrawnAhead key={i} onDrawn={drawn(i)} once={screen}>
       <NavigationIndependentTree>
         <BaseNavigationContainer initialState={OPENED}>
           <ThemeProvider value={theme}>

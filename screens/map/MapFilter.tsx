@@ -170,7 +170,7 @@ export function MapFilter() {
         </DialogLayer>
       ) : null}
       {/* So its first opening does not wait for its code's first run: all it can show, once. */}
-      <DrawnAhead>
+      <DrawnAhead once={FilterSheet}>
         <FilterSheet expanded onToggleExpanded={ignore} onClose={ignore} />
       </DrawnAhead>
     </>

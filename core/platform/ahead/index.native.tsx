@@ -10,3 +10,8 @@ export { whenIdle } from './idle';
 export function DrawnAhead(_props: DrawnAheadProps) {
   return null;
 }
+
+/** Nothing is drawn ahead here, under any key. */
+export function drawnAheadBefore(_key: object): boolean {
+  return false;
+}

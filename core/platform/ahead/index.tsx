@@ -18,6 +18,14 @@ export { whenIdle } from './idle';
 
 type Progress = { finished: boolean; failed: boolean };
 
+/** The `once` keys of what has been drawn in this page. */
+const drawnUnder = new WeakSet<object>();
+
+/** Whether something has been drawn ahead under this `once` key in this page. */
+export function drawnAheadBefore(key: object): boolean {
+  return drawnUnder.has(key);
+}
+
 /** What goes wrong in something drawn ahead stays there: its real showing meets it, as before. */
 class Contained extends Component<{ progress: Progress; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -39,8 +47,12 @@ function Finished({ progress }: { progress: Progress }) {
   return null;
 }
 
-export function DrawnAhead({ children, onDrawn }: DrawnAheadProps) {
+export function DrawnAhead({ children, onDrawn, once }: DrawnAheadProps) {
   const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  // Decided once per mount, under the key of the first render (a component
+  // is a function: handed to useState as it is, it would be called).
+  const [key] = useState(() => once);
+  const [skipped] = useState(() => key !== undefined && drawnUnder.has(key));
   // Filled while rendering, read by the idle check below.
   const progress = useRef<Progress>({ finished: false, failed: false }).current;
   const [container] = useState(() => (typeof document === 'undefined' ? null : document.createElement('div')));
@@ -49,11 +61,13 @@ export function DrawnAhead({ children, onDrawn }: DrawnAheadProps) {
     report.current = onDrawn;
   });
   useEffect(() => {
+    if (skipped) return;
     let mounted = true;
     const check = () => {
       if (!mounted) return;
       if (!progress.finished) return whenIdle(check);
       setPhase('done');
+      if (key && !progress.failed) drawnUnder.add(key);
       report.current?.(!progress.failed);
     };
     whenIdle(() => {
@@ -64,7 +78,7 @@ export function DrawnAhead({ children, onDrawn }: DrawnAheadProps) {
     return () => {
       mounted = false;
     };
-  }, [progress]);
+  }, [progress, key, skipped]);
   if (phase !== 'drawing' || !container) return null;
   return createPortal(
     <Activity mode="hidden">

@@ -9,4 +9,10 @@ export interface DrawnAheadProps {
    * ahead.
    */
   onDrawn?: (drawn: boolean) => void;
+  /**
+   * A key (a component, say) under which it is drawn at most once in the
+   * page: once drawn, a later mount under the same key draws nothing and
+   * reports nothing. The first drawing is what compiles the code.
+   */
+  once?: object;
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { act, renderForm } from '../../../../jest/native/render';
-import { DrawnAhead } from '..';
+import { DrawnAhead, drawnAheadBefore } from '..';
 
 /** What the probe saw: how often it was rendered, and how often its effect ran. */
 type Seen = { renders: number; effects: number };
@@ -22,11 +22,11 @@ function Broken(): never {
 }
 
 /** A probe drawn ahead, with what it saw and what was reported. */
-function drawProbe() {
+function drawProbe(once?: object) {
   const seen: Seen = { renders: 0, effects: 0 };
   const onDrawn = jest.fn();
   const form = renderForm(
-    <DrawnAhead onDrawn={onDrawn}>
+    <DrawnAhead onDrawn={onDrawn} once={once}>
       <Probe seen={seen} />
     </DrawnAhead>,
   );
@@ -86,6 +86,22 @@ describe(`Drawing ahead on ${Platform.OS}`, () => {
     error.mockRestore();
     expect(broken.mock.calls).toEqual([[false]]);
     expect(fine.mock.calls).toEqual([[true]]);
+  });
+
+  it('draws under a key once in the page: a later mount under it draws and reports nothing', async () => {
+    const key = () => null;
+    const first = drawProbe(key);
+    expect(drawnAheadBefore(key)).toBe(false);
+    await until(() => first.onDrawn.mock.calls.length > 0);
+    expect(drawnAheadBefore(key)).toBe(true);
+    first.form.unmount();
+
+    const again = drawProbe(key);
+    const other = drawProbe(() => null);
+    await until(() => other.onDrawn.mock.calls.length > 0);
+    expect(other.seen.renders).toBeGreaterThan(0);
+    expect(again.seen.renders).toBe(0);
+    expect(again.onDrawn).not.toHaveBeenCalled();
   });
 
   it('stops when it is gone before the page was idle', async () => {
