@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentItem } from '../../core/api/payments';
 import { AppMaterialCommunityIcons, contentColumn, fonts } from '../../core/look';
+import { DrawnAhead } from '../../core/platform/ahead';
 import type { PaymentParams } from '../../core/navigation/routes';
 import { useBrandColor } from '../../core/session';
 import { useTexts } from '../../core/texts';
@@ -17,33 +18,46 @@ import { usePayments } from './PaymentProvider';
 import { paymentAmount, paymentDate, paymentPageRange } from './paymentRecords';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
 
-const PaymentRow = memo(function PaymentRow({ item, onPress }: { item: PaymentItem; onPress: (item: PaymentItem) => void }) {
+type PaymentLineProps = { id: string; date: string; amount: string; appStatus: string | null; onPress: () => void };
+
+/** A payment's row, with its texts as shown. */
+function PaymentLine({ id, date, amount, appStatus, onPress }: PaymentLineProps) {
   const brand = useBrandColor();
   const { t } = useTexts();
-  const date = paymentDate(item);
-  const amount = paymentAmount(item);
   return (
     <Pressable
-      onPress={() => onPress(item)}
+      onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[date, t(item.appStatus === 'COMPLETED' ? 'payment_completed' : 'payment_pending'), amount]
-        .filter(Boolean)
-        .join(', ')}
+      accessibilityLabel={[date, t(appStatus === 'COMPLETED' ? 'payment_completed' : 'payment_pending'), amount].filter(Boolean).join(', ')}
       style={({ pressed }) => [tileStyles.row, styles.row, pressed && styles.pressed]}
-      testID={`payment-${item.id}`}
+      testID={`payment-${id}`}
     >
       <AppMaterialCommunityIcons name="currency-eur" size={24} color={brand} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.date}>{date}</Text>
-        <PaymentStatusBadge appStatus={item.appStatus} testID={`payment-${item.id}-status`} />
+        <PaymentStatusBadge appStatus={appStatus} testID={`payment-${id}-status`} />
       </View>
-      <Text style={styles.amount} testID={`payment-${item.id}-amount`}>
+      <Text style={styles.amount} testID={`payment-${id}-amount`}>
         {amount}
       </Text>
       <Feather name="chevron-right" size={24} color={brand} />
     </Pressable>
   );
+}
+
+const PaymentRow = memo(function PaymentRow({ item, onPress }: { item: PaymentItem; onPress: (item: PaymentItem) => void }) {
+  return (
+    <PaymentLine
+      id={item.id}
+      date={paymentDate(item)}
+      amount={paymentAmount(item)}
+      appStatus={item.appStatus}
+      onPress={() => onPress(item)}
+    />
+  );
 });
+
+const ignore = () => undefined;
 
 const keyOf = (p: PaymentItem) => p.id;
 
@@ -70,16 +84,22 @@ export function PaymentsScreen() {
 
   const state = { loading: paymentsLoading, hasMore, failed: paymentsFailed };
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={payments ?? []}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListFooterComponent={<HistoryFoot kind={footKind(state)} endText={t('payment_end_reached')} testID="payments-foot" />}
-      {...paging}
-      testID="payments-list"
-    />
+    <>
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={payments ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListFooterComponent={<HistoryFoot kind={footKind(state)} endText={t('payment_end_reached')} testID="payments-foot" />}
+        {...paging}
+        testID="payments-list"
+      />
+      {/* A row, so the first list shown does not wait for its code's first run. */}
+      <DrawnAhead once={PaymentLine}>
+        <PaymentLine id="ahead" date="01/01/2026" amount="€ 12,10" appStatus="COMPLETED" onPress={ignore} />
+      </DrawnAhead>
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Activity, Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Activity, Component, createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 import { whenIdle } from './idle';
@@ -17,6 +17,9 @@ export { whenIdle } from './idle';
 // that give way to the user. Once drawn, it is dropped again.
 
 type Progress = { finished: boolean; failed: boolean };
+
+/** True inside what is being drawn ahead. */
+const Ahead = createContext(false);
 
 /** The `once` keys of what has been drawn in this page. */
 const drawnUnder = new WeakSet<object>();
@@ -48,6 +51,9 @@ function Finished({ progress }: { progress: Progress }) {
 }
 
 export function DrawnAhead({ children, onDrawn, once }: DrawnAheadProps) {
+  // Inside something drawn ahead, what it would draw ahead is drawn with it
+  // (no effect runs there, so it would never start on its own).
+  const inside = useContext(Ahead);
   const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>('waiting');
   // Decided once per mount, under the key of the first render (a component
   // is a function: handed to useState as it is, it would be called).
@@ -61,7 +67,7 @@ export function DrawnAhead({ children, onDrawn, once }: DrawnAheadProps) {
     report.current = onDrawn;
   });
   useEffect(() => {
-    if (skipped) return;
+    if (skipped || inside) return;
     let mounted = true;
     const check = () => {
       if (!mounted) return;
@@ -78,13 +84,16 @@ export function DrawnAhead({ children, onDrawn, once }: DrawnAheadProps) {
     return () => {
       mounted = false;
     };
-  }, [progress, key, skipped]);
+  }, [progress, key, skipped, inside]);
+  if (inside) return children;
   if (phase !== 'drawing' || !container) return null;
   return createPortal(
-    <Activity mode="hidden">
-      <Contained progress={progress}>{children}</Contained>
-      <Finished progress={progress} />
-    </Activity>,
+    <Ahead.Provider value>
+      <Activity mode="hidden">
+        <Contained progress={progress}>{children}</Contained>
+        <Finished progress={progress} />
+      </Activity>
+    </Ahead.Provider>,
     container,
   );
 }

@@ -104,6 +104,25 @@ describe(`Drawing ahead on ${Platform.OS}`, () => {
     expect(again.onDrawn).not.toHaveBeenCalled();
   });
 
+  it('draws what is to be drawn ahead inside something drawn ahead along with it', async () => {
+    const seen: Seen = { renders: 0, effects: 0 };
+    const outer = jest.fn();
+    const inner = jest.fn();
+    renderForm(
+      <DrawnAhead onDrawn={outer}>
+        <DrawnAhead onDrawn={inner}>
+          <Probe seen={seen} />
+        </DrawnAhead>
+      </DrawnAhead>,
+    );
+    await until(() => outer.mock.calls.length > 0);
+    expect(outer.mock.calls).toEqual([[true]]);
+    expect(seen.renders).toBeGreaterThan(0);
+    expect(seen.effects).toBe(0);
+    // Drawn as part of the outer one: no drawing of its own to report.
+    expect(inner).not.toHaveBeenCalled();
+  });
+
   it('stops when it is gone before the page was idle', async () => {
     const { seen, onDrawn, form } = drawProbe();
     form.unmount();
