@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { AppFaqDocument } from '../../core/api/support';
 import { fontFace, fonts } from '../../core/look';
+import { DrawnAhead } from '../../core/platform/ahead';
 import { useBrandColor } from '../../core/session';
 import { useTexts } from '../../core/texts';
 import { faqItems, type FaqItem } from './faq';
@@ -58,6 +59,7 @@ export function FaqBox() {
   const { t, language } = useTexts();
   const { data } = useQuery(AppFaqDocument, { variables: { language } });
   const items = useMemo(() => faqItems(data), [data]);
+  const sample = items.find((item) => item.answer)?.answer;
   // Entries are told apart by their question: the open one stays open across a reload.
   const [openQuestion, setOpenQuestion] = useState<string | null>(null);
   const window = useWindowDimensions();
@@ -82,6 +84,12 @@ export function FaqBox() {
           onToggle={() => setOpenQuestion((current) => (current === item.question ? null : item.question))}
         />
       ))}
+      {/* So the first answer opened does not wait for its code's first run. */}
+      {sample ? (
+        <DrawnAhead once={HtmlAnswer}>
+          <HtmlAnswer html={sample} width={answerWidth} />
+        </DrawnAhead>
+      ) : null}
     </View>
   );
 }
