@@ -33,8 +33,12 @@ export function formatLocale(language: string): string {
  * in the first drawing of a list of amounts.
  */
 export function warmUpFormats(): void {
-  new Intl.NumberFormat('en', { style: 'currency', currency: 'EUR' }).format(1.5);
-  new Intl.DateTimeFormat('en', { dateStyle: 'short', timeStyle: 'short' }).format(0);
+  try {
+    new Intl.NumberFormat('en', { style: 'currency', currency: 'EUR' }).format(1.5);
+    new Intl.DateTimeFormat('en', { day: 'numeric', month: 'numeric', hour: 'numeric', minute: 'numeric' }).format(0);
+  } catch {
+    // A platform without these formats writes figures its own way; nothing to ready.
+  }
 }
 
 const separators = new Map<string, string>();
