@@ -6,8 +6,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentItem } from '../../core/api/payments';
 import { AppMaterialCommunityIcons, contentColumn, fonts } from '../../core/look';
-import { DrawnAhead } from '../../core/platform/ahead';
 import type { PaymentParams } from '../../core/navigation/routes';
+import { DrawnAhead } from '../../core/platform/ahead';
 import { useBrandColor } from '../../core/session';
 import { useTexts } from '../../core/texts';
 import { HistoryFoot } from '../common/HistoryFoot';
@@ -28,7 +28,9 @@ function PaymentLine({ id, date, amount, appStatus, onPress }: PaymentLineProps)
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[date, t(appStatus === 'COMPLETED' ? 'payment_completed' : 'payment_pending'), amount].filter(Boolean).join(', ')}
+      accessibilityLabel={[date, t(appStatus === 'COMPLETED' ? 'payment_completed' : 'payment_pending'), amount]
+        .filter(Boolean)
+        .join(', ')}
       style={({ pressed }) => [tileStyles.row, styles.row, pressed && styles.pressed]}
       testID={`payment-${id}`}
     >
