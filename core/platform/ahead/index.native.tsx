@@ -1,6 +1,6 @@
-import type { DrawnAheadProps } from './types';
+import type { DrawnAheadProps, MountAhead } from './types';
 
-export type { DrawnAheadProps } from './types';
+export type { DrawnAheadProps, MountAhead } from './types';
 export { whenIdle } from './idle';
 
 /**
@@ -15,3 +15,6 @@ export function DrawnAhead(_props: DrawnAheadProps) {
 export function drawnAheadBefore(_key: object): boolean {
   return false;
 }
+
+/** Nothing is mounted ahead either. */
+export const mountAhead: MountAhead = () => undefined;

@@ -1,10 +1,11 @@
 import { Activity, Component, createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 
 import { whenIdle } from './idle';
-import type { DrawnAheadProps } from './types';
+import type { DrawnAheadProps, MountAhead } from './types';
 
-export type { DrawnAheadProps } from './types';
+export type { DrawnAheadProps, MountAhead } from './types';
 export { whenIdle } from './idle';
 
 // The first time something is drawn, the browser compiles the code of each
@@ -97,3 +98,46 @@ export function DrawnAhead({ children, onDrawn, once }: DrawnAheadProps) {
     container,
   );
 }
+
+/** Tells once what comes before it has run its effects (effects run in the order of the tree). */
+function AfterEffects({ onDone }: { onDone: () => void }) {
+  useEffect(onDone, [onDone]);
+  return null;
+}
+
+/** What goes wrong in something mounted ahead stays there: its real showing meets it, as with drawing ahead. */
+class Dropped extends Component<{ children: ReactNode; onFailed: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.props.onFailed();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export const mountAhead: MountAhead = (element) => {
+  if (typeof document === 'undefined') return;
+  whenIdle(() => {
+    const root = createRoot(document.createElement('div'));
+    let done = false;
+    const unmount = () => {
+      if (done) return;
+      done = true;
+      // Not from inside the root's own commit.
+      whenIdle(() => root.unmount());
+    };
+    root.render(
+      <Dropped onFailed={unmount}>
+        {element}
+        <AfterEffects onDone={unmount} />
+      </Dropped>,
+    );
+  });
+};

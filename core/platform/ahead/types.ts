@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 export interface DrawnAheadProps {
   /** What the user is likely to see next: drawn once, out of sight. */
@@ -16,3 +16,13 @@ export interface DrawnAheadProps {
    */
   once?: object;
 }
+
+/**
+ * Mounts the element in full, its effects and refs too, in a root of its
+ * own outside the document once the page is idle, and unmounts it at the
+ * next idle moment after its effects ran. For library code that first runs
+ * where a view mounts, which drawing ahead never reaches. Only for an
+ * element that needs nothing of the app around it and starts nothing
+ * outside the page.
+ */
+export type MountAhead = (element: ReactElement) => void;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { act, renderForm } from '../../../../jest/native/render';
-import { DrawnAhead, drawnAheadBefore } from '..';
+import { DrawnAhead, drawnAheadBefore, mountAhead } from '..';
 
 /** What the probe saw: how often it was rendered, and how often its effect ran. */
 type Seen = { renders: number; effects: number };
@@ -33,6 +33,20 @@ function drawProbe(once?: object) {
   return { seen, onDrawn, form };
 }
 
+/** What the live probe saw: its effect and its cleanup, and whether it was in the document then. */
+type Lived = { effects: number; cleanups: number; inDocument: boolean | null };
+
+function LiveProbe({ lived }: { lived: Lived }) {
+  useEffect(() => {
+    lived.effects += 1;
+    lived.inDocument = document.querySelector('[data-testid="live-probe"]') !== null;
+    return () => {
+      lived.cleanups += 1;
+    };
+  }, [lived]);
+  return <Text testID="live-probe">mounted</Text>;
+}
+
 /** Lets the idle callbacks (timers where the page has none) run until the check holds. */
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) {
@@ -48,6 +62,13 @@ describe(`Drawing ahead on ${Platform.OS}`, () => {
       expect(form.native?.queryByTestId('probe')).toBeNull();
       expect(seen.renders).toBe(0);
       expect(onDrawn).not.toHaveBeenCalled();
+    });
+
+    it('mounts nothing ahead', async () => {
+      const lived: Lived = { effects: 0, cleanups: 0, inDocument: null };
+      mountAhead(<LiveProbe lived={lived} />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(lived.effects).toBe(0);
     });
     return;
   }
@@ -129,5 +150,25 @@ describe(`Drawing ahead on ${Platform.OS}`, () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(seen.renders).toBe(0);
     expect(onDrawn).not.toHaveBeenCalled();
+  });
+
+  it('mounts an element in full while idle, outside the page, and unmounts it after its effects ran', async () => {
+    const lived: Lived = { effects: 0, cleanups: 0, inDocument: null };
+    mountAhead(<LiveProbe lived={lived} />);
+    // Not while the page is still busy with what it shows.
+    expect(lived.effects).toBe(0);
+    await until(() => lived.cleanups > 0);
+    expect(lived).toEqual({ effects: 1, cleanups: 1, inDocument: false });
+  });
+
+  it('keeps what fails in a mounted element inside, and drops it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lived: Lived = { effects: 0, cleanups: 0, inDocument: null };
+    mountAhead(<Broken />);
+    // One after the other: the failing one does not keep the next from its run.
+    mountAhead(<LiveProbe lived={lived} />);
+    await until(() => lived.cleanups > 0);
+    error.mockRestore();
+    expect(lived.effects).toBe(1);
   });
 });
